@@ -1,0 +1,9 @@
+import type { ServerEntry } from '../settings';
+import type { Store, UserState } from '../store';
+
+/** What every API handler gets besides the request: the caller and this listener's data. */
+export interface ApiContext {
+  store: Store;
+  user: UserState;
+  server: ServerEntry;
+}

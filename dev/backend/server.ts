@@ -1,0 +1,139 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { realpathSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { createAuthenticator } from './auth';
+import { errorReply, send } from './http';
+import { API_BASE, handle, type Listener, type Shared } from './pipeline';
+import { createApiRouter } from './routes';
+import {
+  appOrigins,
+  identityIssuer,
+  jwksUrlFor,
+  loadSettings,
+  type DevSettings,
+  type ServerEntry,
+} from './settings';
+import { createStore } from './store';
+import { createControlRouter, FaultSet, RequestLog } from './test-controls';
+
+export { API_BASE, CONTROL_BASE } from './pipeline';
+const HOST = '127.0.0.1';
+
+export interface BackendOptions {
+  /** Settings object; default: read from `settingsPath`. */
+  settings?: DevSettings;
+  /** Default: env QUOR_DEV_SETTINGS, else dev/dev-settings.json. */
+  settingsPath?: string;
+  /** Listeners; default: settings.backend.servers. Port 0 picks a free port. */
+  servers?: ServerEntry[];
+  /** Default: env QUOR_DEV_ISSUER, else the dev identity server from the settings. */
+  issuer?: string;
+  /** Default: env QUOR_DEV_JWKS_URL, else the issuer's ".../protocol/openid-connect/certs". */
+  jwksUrl?: string;
+  /** Default: the app's dev and e2e origins from the settings. */
+  corsOrigins?: string[];
+  /** Where the start-up lines go; default console.log. */
+  print?: (line: string) => void;
+}
+
+export interface Backend {
+  /** One per listener, in the order of the servers: "http://127.0.0.1:PORT". */
+  urls: string[];
+  close(): Promise<void>;
+}
+
+export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
+  const settings =
+    opts.settings ??
+    loadSettings(opts.settingsPath ?? process.env['QUOR_DEV_SETTINGS'] ?? undefined);
+  const issuer = opts.issuer ?? process.env['QUOR_DEV_ISSUER'] ?? identityIssuer(settings);
+  const jwksUrl = opts.jwksUrl ?? process.env['QUOR_DEV_JWKS_URL'] ?? jwksUrlFor(issuer);
+  const shared: Shared = {
+    origins: opts.corsOrigins ?? appOrigins(settings),
+    authenticate: createAuthenticator({ issuer, jwksUrl }),
+    api: createApiRouter(),
+    controls: createControlRouter(),
+    timers: new Set(),
+  };
+  const print = opts.print ?? ((line: string) => console.log(line));
+  const servers: Server[] = [];
+  const urls: string[] = [];
+
+  const close = async (): Promise<void> => {
+    for (const t of shared.timers) clearTimeout(t);
+    shared.timers.clear();
+    await Promise.all(
+      servers.map(
+        (s) =>
+          new Promise<void>((resolve) => {
+            s.close(() => resolve());
+            s.closeAllConnections();
+          }),
+      ),
+    );
+  };
+
+  try {
+    for (const entry of opts.servers ?? settings.backend.servers) {
+      const listener: Listener = {
+        entry,
+        port: entry.port,
+        store: createStore(settings.users),
+        log: new RequestLog(),
+        faults: new FaultSet(),
+        reset() {
+          this.store = createStore(settings.users);
+          this.log.clear();
+          this.faults.clear();
+        },
+      };
+      const server = createServer((req, res) => {
+        handle(req, res, listener, shared).catch((err: unknown) => {
+          console.error('[backend] unhandled', err);
+          send(
+            res,
+            errorReply(500, 'Errore interno del server', String((err as Error)?.message ?? err)),
+          );
+        });
+      });
+      servers.push(server);
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(entry.port, HOST, () => resolve());
+      });
+      listener.port = (server.address() as AddressInfo).port;
+      const url = `http://${HOST}:${listener.port}`;
+      urls.push(url);
+      print(`[backend] ${entry.name}: ${url}${API_BASE} (client ${entry.clientId})`);
+    }
+  } catch (err) {
+    await close();
+    throw err;
+  }
+  return { urls, close };
+}
+function isMain(): boolean {
+  const script = process.argv[1];
+  if (!script) return false;
+  try {
+    return import.meta.url === pathToFileURL(realpathSync(script)).href;
+  } catch {
+    return false;
+  }
+}
+
+if (isMain()) {
+  startBackend()
+    .then((backend) => {
+      const stop = () => {
+        void backend.close().then(() => process.exit(0));
+      };
+      process.once('SIGINT', stop);
+      process.once('SIGTERM', stop);
+    })
+    .catch((err: unknown) => {
+      console.error(`[backend] cannot start: ${(err as Error)?.message ?? err}`);
+      process.exit(1);
+    });
+}

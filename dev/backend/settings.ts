@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface ServerEntry {
+  name: string;
+  port: number;
+  clientId: string;
+  test?: boolean;
+}
+
+export interface SettingsUser {
+  username: string;
+  password?: string;
+  name: string;
+  language: string;
+}
+
+export interface DevSettings {
+  host: string;
+  identity: { port: number; realm: string; accessTokenSeconds?: number };
+  backend: { servers: ServerEntry[] };
+  app: { devPort: number; e2ePort: number };
+  users: SettingsUser[];
+}
+
+export const DEFAULT_SETTINGS_PATH = resolve(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'dev-settings.json',
+);
+
+/** Read on every start so edits to the settings file need no code change. */
+export function loadSettings(path: string = DEFAULT_SETTINGS_PATH): DevSettings {
+  return JSON.parse(readFileSync(path, 'utf8')) as DevSettings;
+}
+
+export function identityIssuer(settings: DevSettings): string {
+  return `http://${settings.host}:${settings.identity.port}/auth/realms/${encodeURIComponent(settings.identity.realm)}`;
+}
+
+export function jwksUrlFor(issuer: string): string {
+  return `${issuer.replace(/\/+$/, '')}/protocol/openid-connect/certs`;
+}
+
+export function appOrigins(settings: DevSettings): string[] {
+  const { devPort, e2ePort } = settings.app;
+  return [
+    `http://${settings.host}:${devPort}`,
+    `http://${settings.host}:${e2ePort}`,
+    `http://localhost:${devPort}`,
+  ];
+}

@@ -1,0 +1,47 @@
+import { defineConfig } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { findChromium } from './scripts/chromium.mjs';
+
+const settings = JSON.parse(readFileSync('dev/dev-settings.json', 'utf8'));
+const appPort = settings.app.e2ePort;
+const reuse = !process.env.CI;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  // The back end keeps one in-memory store per server: tests reset it, so they run one at a time.
+  workers: 1,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: 'playwright-report/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    viewport: { width: 1100, height: 800 },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx dev/identity/server.ts',
+      url: `http://127.0.0.1:${settings.identity.port}/auth/realms/${settings.identity.realm}/.well-known/openid-configuration`,
+      reuseExistingServer: reuse,
+      stdout: 'ignore',
+    },
+    {
+      command: 'npx tsx dev/backend/server.ts',
+      url: `http://127.0.0.1:${settings.backend.servers[0].port}/__test/log`,
+      reuseExistingServer: reuse,
+      stdout: 'ignore',
+    },
+    {
+      command: `node scripts/serve-dist.mjs dist/app/browser ${appPort}`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: reuse,
+    },
+  ],
+});

@@ -1,0 +1,82 @@
+#!/usr/bin/env node
+// The project's test command: unit tests, the dev stack's own tests and the browser tests
+// against the development identity server and back end. Ends with one line
+// "N passed, N failed" for all suites together.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+import './write-deployment.mjs';
+
+const strip = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
+const totals = { passed: 0, failed: 0 };
+let broken = false;
+
+function run(cmd, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      process.stdout.write(d);
+    });
+    child.stderr.on('data', (d) => {
+      out += d;
+      process.stderr.write(d);
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, out: strip(out) }));
+  });
+}
+
+function count(name, { code, out }, passed, failed) {
+  totals.passed += passed;
+  totals.failed += failed;
+  if (code !== 0 && failed === 0) {
+    // A suite that could not run at all must not pass for a green one.
+    console.error(`${name} exited with ${code} before reporting any failure`);
+    broken = true;
+  }
+  console.log(`${name}: ${passed} passed, ${failed} failed`);
+}
+
+const only = process.argv[2];
+
+if (!only || only === 'unit') {
+  const unit = await run('npx', ['ng', 'test', '--watch=false']);
+  const m = unit.out.match(/Tests\s+(?:(\d+) failed\s*\|\s*)?(\d+) passed/);
+  const failedOnly = unit.out.match(/Tests\s+(\d+) failed\s*\(/);
+  count('unit', unit, m ? Number(m[2]) : 0, m?.[1] ? Number(m[1]) : failedOnly ? Number(failedOnly[1]) : 0);
+}
+
+if (!only || only === 'dev') {
+  const dev = await run('npx', ['tsx', '--test', 'dev/**/*.test.ts']);
+  const pass = dev.out.match(/^# pass (\d+)/m);
+  const fail = dev.out.match(/^# fail (\d+)/m);
+  count('dev stack', dev, pass ? Number(pass[1]) : 0, fail ? Number(fail[1]) : 0);
+}
+
+if (!only || only === 'e2e') {
+  const chromium = ensureChromium();
+  if (!chromium) {
+    broken = true;
+  } else {
+    // .ci/run builds for production itself just before and says so.
+    if (!process.env.QUOR_E2E_PREBUILT || !existsSync('dist/app/browser/index.html')) {
+      const build = await run('npx', ['ng', 'build']);
+      if (build.code !== 0) broken = true;
+    }
+    const e2e = await run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+    let passed = 0;
+    let failed = 0;
+    try {
+      const stats = JSON.parse(readFileSync('playwright-report/e2e.json', 'utf8')).stats;
+      passed = stats.expected + stats.flaky;
+      failed = stats.unexpected;
+    } catch {
+      failed = 0;
+    }
+    count('browser', e2e, passed, failed);
+  }
+}
+
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed > 0 || broken ? 1 : 0);

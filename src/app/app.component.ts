@@ -1,0 +1,216 @@
+import { Component, OnDestroy, computed, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { AlertController, Platform, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom, forkJoin } from 'rxjs';
+import { ENV } from '../environments/environment';
+import { KeycloakService } from '../identity/keycloak.service';
+import { LOGGED_IN_KEY } from '../identity/token.interceptor';
+import { Company, UserProfile } from '../models/company';
+import { AppVersionHelperProvider } from '../providers/app-version-helper/app-version-helper';
+import { CompanyParameter } from '../providers/company-parameter/company-parameter';
+import { Events } from '../providers/events/events';
+import { Permission } from '../providers/permission/permission';
+import { Settings } from '../providers/settings/settings';
+import { SystemParameter } from '../providers/system-parameter/system-parameter';
+import { Utente } from '../providers/utente/utente';
+import { Nav } from './nav.service';
+
+export interface MenuEntry {
+  title: string;
+  icon: string;
+  component?: string;
+  function?: () => void;
+}
+
+export const SUPPORTED_LANGUAGES = ['en', 'it'];
+/** How long a logout may wait for the identity client before the app shows the sign-in page anyway. */
+export const LOGOUT_LIMIT_MS = 5000;
+
+const MENU_PAGES: Array<{ key: string; icon: string; component: string }> = [
+  { key: 'MENU_ACTIVITIES', icon: 'chatbubbles', component: 'ActivityListPage' },
+  { key: 'MENU_REQUESTS', icon: 'git-pull-request', component: 'RequestListPage' },
+];
+
+/** The current company: the one selected on the server, else the only one, else none. */
+export function currentCompanyOf(user: UserProfile | undefined, companies: Company[]): Company {
+  const selected = user?.societaSelezionata;
+  if (selected) return { id: selected.id, ragioneSociale: selected.descrizione };
+  if (companies.length === 1) return companies[0];
+  return {};
+}
+
+/** Ionic's live configuration (Angular's Config wrapper only reads it). */
+function setIonicConfig(key: string, value: unknown): void {
+  const ionic = (window as { Ionic?: { config?: { set?(k: string, v: unknown): void } } }).Ionic;
+  ionic?.config?.set?.(key, value);
+}
+
+export function languageOf(code: string | undefined): string {
+  return code !== undefined && SUPPORTED_LANGUAGES.includes(code) ? code : 'en';
+}
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  standalone: false,
+})
+export class QuorApp implements OnDestroy {
+  readonly rootPage = 'WelcomePage';
+  readonly env = ENV;
+  readonly pages = signal<MenuEntry[]>([]);
+  readonly pageSwitchCompany = signal<MenuEntry>({ title: '', icon: 'briefcase', function: () => this.switchCompany() });
+  readonly pageAccount = signal<MenuEntry>({ title: '', icon: 'power', function: () => this.logout() });
+  readonly test = signal(false);
+  readonly companies = signal<Company[]>([]);
+  readonly user = signal<UserProfile | undefined>(undefined);
+  readonly language = signal<string | undefined>(undefined);
+  readonly currentCompany = signal<Company | undefined>(undefined);
+  readonly versionNumber = signal<string | undefined>(undefined);
+  readonly showSwitchCompany = computed(() => this.companies().length > 1);
+
+  private readonly subscription: Subscription;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly translate: TranslateService,
+    private readonly alertCtrl: AlertController,
+    private readonly toastCtrl: ToastController,
+    private readonly events: Events,
+    private readonly keycloak: KeycloakService,
+    private readonly settings: Settings,
+    private readonly utente: Utente,
+    private readonly permission: Permission,
+    private readonly companyParameter: CompanyParameter,
+    private readonly systemParameter: SystemParameter,
+    private readonly appVersion: AppVersionHelperProvider,
+    private readonly nav: Nav,
+  ) {
+    this.initTranslate();
+    this.subscription = this.events.on('authenticated').subscribe(() => {
+      this.loadCompany();
+    });
+    void this.settings.get('server').then((server) => {
+      const entry = ENV.servers.find((s) => s.url === server);
+      if (entry?.test) this.test.set(true);
+    });
+    void this.initApp();
+  }
+
+  async initApp(): Promise<void> {
+    await this.platform.ready();
+    if (Capacitor.isNativePlatform()) {
+      await StatusBar.setOverlaysWebView({ overlay: false });
+      await StatusBar.setBackgroundColor({ color: ENV.statusbar_color });
+      await SplashScreen.hide();
+    }
+    this.versionNumber.set(await this.appVersion.current());
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  openPage(entry: MenuEntry): void {
+    if (entry.component) void this.nav.setRoot(entry.component);
+    else entry.function?.();
+  }
+
+  initTranslate(): void {
+    const lang = languageOf(this.language());
+    this.translate.use(lang);
+    const keys = ['BACK_BUTTON_TEXT', ...MENU_PAGES.map((p) => p.key), 'MENU_ACCOUNT', 'MENU_SWITCH_COMPANY'];
+    this.translate.get(keys).subscribe((texts: Record<string, string>) => {
+      setIonicConfig('backButtonText', texts['BACK_BUTTON_TEXT']);
+      this.pages.set(MENU_PAGES.map((p) => ({ title: texts[p.key], icon: p.icon, component: p.component })));
+      this.pageSwitchCompany.update((e) => ({ ...e, title: texts['MENU_SWITCH_COMPANY'] }));
+      this.pageAccount.update((e) => ({ ...e, title: texts['MENU_ACCOUNT'] }));
+    });
+  }
+
+  loadCompany(): void {
+    forkJoin([this.utente.getSocieta(), this.utente.getInfo(), this.utente.getLingua()]).subscribe({
+      next: ([companies, user, language]) => {
+        const list = Array.isArray(companies) ? companies.filter((c) => c && typeof c === 'object') : [];
+        this.companies.set(list);
+        this.user.set(user ?? undefined);
+        if (language?.codice !== undefined) this.language.set(language.codice);
+        this.currentCompany.set(currentCompanyOf(user ?? undefined, list));
+        this.initTranslate();
+        if (list.length === 0 && !user?.societaSelezionata) void this.toast('NO_COMPANIES');
+      },
+      error: () => {
+        // Consumed: the menu simply loses its company line and the switch entry.
+        this.companies.set([]);
+        this.currentCompany.set({});
+        this.initTranslate();
+      },
+    });
+  }
+
+  async switchCompany(): Promise<void> {
+    const texts = await firstValueFrom(this.translate.get(['PAGE_SWITCH_COMPANY_TITLE', 'OK_BUTTON', 'CANCEL_BUTTON']));
+    const current = this.currentCompany()?.id;
+    const alert = await this.alertCtrl.create({
+      header: texts['PAGE_SWITCH_COMPANY_TITLE'],
+      inputs: this.companies().map((c) => ({
+        type: 'radio' as const,
+        label: c.ragioneSociale ?? '',
+        value: c.id,
+        checked: current !== undefined && c.id === current,
+      })),
+      buttons: [
+        { text: texts['CANCEL_BUTTON'], role: 'cancel' },
+        {
+          text: texts['OK_BUTTON'],
+          handler: (id: number | string | undefined) => {
+            this.utente.cambiaSocieta(id).subscribe(() => {
+              this.utente.getSocietaCorrente().subscribe((company) => {
+                this.currentCompany.set(company);
+                this.initTranslate();
+                void this.nav.setRoot(this.rootPage);
+              });
+            });
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  logout(): void {
+    localStorage.setItem(LOGGED_IN_KEY, 'false');
+    this.forgetEngineer();
+    this.keycloak.logout().catch((error: unknown) => {
+      console.error(error);
+      void this.toast('LOGOUT_FAILED');
+    });
+    const started = Date.now();
+    const poll = setInterval(() => {
+      // Bounded: an identity client that never reports signed out must not keep the engineer here.
+      if (!this.keycloak.authenticated() || Date.now() - started >= LOGOUT_LIMIT_MS) {
+        clearInterval(poll);
+        void this.nav.setRoot(this.rootPage);
+      }
+    }, 100);
+  }
+
+  /** Nothing of the signed-out engineer may show to, or decide for, the next one. */
+  private forgetEngineer(): void {
+    this.user.set(undefined);
+    this.companies.set([]);
+    this.currentCompany.set(undefined);
+    this.permission.clear();
+    this.companyParameter.clear();
+    this.systemParameter.clear();
+  }
+
+  private async toast(key: string): Promise<void> {
+    const message = await firstValueFrom(this.translate.get(key));
+    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
+    await toast.present();
+  }
+}

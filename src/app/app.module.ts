@@ -1,0 +1,69 @@
+import { DatePipe } from '@angular/common';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ErrorHandler, NgModule, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { KeycloakService } from '../identity/keycloak.service';
+import { TokenInterceptor } from '../identity/token.interceptor';
+import { LoadingInterceptor } from '../interceptors/loading.interceptor';
+import { QuorErrorHandler } from '../interceptors/quor-error-handler';
+import { TimeZoneInterceptor } from '../interceptors/time-zone.interceptor';
+import { UtcOffsetInterceptor } from '../interceptors/utc-offset.interceptor';
+import { Api } from '../providers/api/api';
+import { AppVersionHelperProvider } from '../providers/app-version-helper/app-version-helper';
+import { CompanyParameter } from '../providers/company-parameter/company-parameter';
+import { Permission } from '../providers/permission/permission';
+import { Settings, provideSettings } from '../providers/settings/settings';
+import { Storage } from '../providers/storage/storage';
+import { SystemParameter } from '../providers/system-parameter/system-parameter';
+import { Utente } from '../providers/utente/utente';
+import { QuorApp } from './app.component';
+import { APP_ROUTES } from './routes';
+
+class HttpTableLoader implements TranslateLoader {
+  constructor(private readonly http: HttpClient) {}
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return this.http.get<TranslationObject>('./assets/i18n/' + lang + '.json');
+  }
+}
+
+/** Text tables are fetched through the app's own HTTP chain (time limit, no token). */
+export function createTranslateLoader(http: HttpClient): TranslateLoader {
+  return new HttpTableLoader(http);
+}
+
+@NgModule({
+  declarations: [QuorApp],
+  imports: [BrowserModule, IonicModule.forRoot({}), RouterModule.forRoot(APP_ROUTES)],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+      lang: 'en',
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    Api,
+    AppVersionHelperProvider,
+    CompanyParameter,
+    DatePipe,
+    KeycloakService,
+    Permission,
+    SystemParameter,
+    Utente,
+    { provide: Settings, useFactory: provideSettings, deps: [Storage] },
+    // The chain in the order a request passes it on its way out.
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TimeZoneInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: UtcOffsetInterceptor, multi: true },
+    { provide: ErrorHandler, useClass: QuorErrorHandler },
+  ],
+  bootstrap: [QuorApp],
+})
+export class AppModule {}

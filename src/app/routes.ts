@@ -1,0 +1,18 @@
+import { Routes } from '@angular/router';
+import { DEEP_LINKS, DeepLink } from './deep-links';
+
+export const START_SEGMENT = 'welcome';
+
+/** The router table is derived from the deep links; longer segments first so none shadows another. */
+export function routesFrom(links: DeepLink[]): Routes {
+  const pageRoutes: Routes = [...links]
+    .sort((a, b) => b.segment.split('/').length - a.segment.split('/').length)
+    .map((link) => ({ path: link.segment, loadChildren: link.loadChildren, data: { pageName: link.name } }));
+  return [
+    { path: '', redirectTo: START_SEGMENT, pathMatch: 'full' },
+    ...pageRoutes,
+    { path: '**', redirectTo: START_SEGMENT },
+  ];
+}
+
+export const APP_ROUTES = routesFrom(DEEP_LINKS);

@@ -1,0 +1,13 @@
+import { LowerCasePipe } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DisplayDatePipe } from '../../pipes/display-date.pipe';
+import { EventCardComponent } from './event-card.component';
+
+@NgModule({
+  declarations: [EventCardComponent],
+  imports: [IonicModule, TranslatePipe, DisplayDatePipe, LowerCasePipe],
+  exports: [EventCardComponent],
+})
+export class EventCardComponentModule {}

@@ -1,0 +1,210 @@
+import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavigationStart, Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { KeycloakService } from '../identity/keycloak.service';
+import { TokenFailure } from '../identity/token-failure';
+import { TokenInterceptor } from '../identity/token.interceptor';
+import { Api } from '../providers/api/api';
+import { Settings } from '../providers/settings/settings';
+import { LoadingInterceptor } from './loading.interceptor';
+import { TimeZoneInterceptor } from './time-zone.interceptor';
+import { TimeoutFailure } from './timeout-failure';
+import { UtcOffsetInterceptor } from './utc-offset.interceptor';
+
+const SERVER = 'http://srv.test';
+const BASE = SERVER + '/quor/api/v8';
+
+function fakeSpinner() {
+  let dismissed!: () => void;
+  const gone = new Promise<void>((r) => (dismissed = r));
+  return {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => dismissed()),
+    onDidDismiss: () => gone,
+  };
+}
+
+function setup(opts: { authenticated?: boolean; token?: () => Promise<string> } = {}) {
+  const keycloak = {
+    authenticated: vi.fn(() => opts.authenticated ?? true),
+    login: vi.fn(async () => undefined),
+    getToken: vi.fn(opts.token ?? (async () => 'tok')),
+  };
+  const spinners: ReturnType<typeof fakeSpinner>[] = [];
+  const loadingCtrl = { create: vi.fn(async () => spinners[spinners.push(fakeSpinner()) - 1]) };
+  const routerEvents = new Subject<unknown>();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      Api,
+      { provide: Settings, useValue: { get: async () => SERVER } },
+      { provide: KeycloakService, useValue: keycloak },
+      { provide: LoadingController, useValue: loadingCtrl },
+      { provide: Router, useValue: { events: routerEvents } },
+      { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: TimeZoneInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: UtcOffsetInterceptor, multi: true },
+    ],
+  });
+  const interceptors = TestBed.inject(HTTP_INTERCEPTORS);
+  const loading = interceptors.find((i) => i instanceof LoadingInterceptor) as LoadingInterceptor;
+  return {
+    api: TestBed.inject(Api),
+    http: TestBed.inject(HttpClient),
+    backend: TestBed.inject(HttpTestingController),
+    keycloak,
+    loading,
+    loadingCtrl,
+    spinners,
+    routerEvents,
+  };
+}
+
+describe('request interceptors', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+  });
+  afterEach(() => {
+    TestBed.inject(LoadingInterceptor, null)?.ngOnDestroy();
+    vi.useRealTimers();
+  });
+
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  it('signs server requests and adds both zone headers, but leaves prints without the zone headers', async () => {
+    const { api, backend } = setup();
+    api.get('/rapportiIntervento/5/stampe').subscribe();
+    api.get('/rapportiIntervento/5/stampe/9/genera', null, { responseType: 'arraybuffer' }).subscribe();
+    await settle();
+    const list = backend.expectOne(BASE + '/rapportiIntervento/5/stampe');
+    const print = backend.expectOne(BASE + '/rapportiIntervento/5/stampe/9/genera');
+    expect(list.request.headers.get('Authorization')).toBe('Bearer tok');
+    expect(list.request.headers.get('X-Quor-TimeZone')).toBeTruthy();
+    expect(list.request.headers.get('X-Quor-UTCOffset')).toMatch(/^-?\d+$/);
+    expect(print.request.headers.get('Authorization')).toBe('Bearer tok');
+    expect(print.request.headers.has('X-Quor-TimeZone')).toBe(false);
+    expect(print.request.headers.has('X-Quor-UTCOffset')).toBe(false);
+  });
+
+  it('leaves the text tables and foreign URLs holding the base path untouched and uncounted', async () => {
+    const { http, backend, loading } = setup();
+    http.get('./assets/i18n/en.json').subscribe();
+    http.get('http://evil.test/quor/api/v8/x').subscribe();
+    await settle();
+    for (const req of backend.match(() => true)) {
+      expect(req.request.headers.keys()).toEqual([]);
+    }
+    expect(loading.requests).toBe(0);
+  });
+
+  it.each([
+    ['GET of an existing report', '/rapportoInterventoStrutturato/12', 'GET', LoadingInterceptor.LONG_TIMEOUT],
+    ['PUT of an existing report', '/rapportoInterventoStrutturato/12', 'PUT', LoadingInterceptor.LONG_TIMEOUT],
+    ['POST of a new report', '/rapportoInterventoStrutturato', 'POST', LoadingInterceptor.SHORT_TIMEOUT],
+    ['a rendered print', '/rapportiIntervento/1/stampe/2/genera', 'GET', LoadingInterceptor.LONG_TIMEOUT],
+    ['the template list', '/rapportiIntervento/1/stampe', 'GET', LoadingInterceptor.SHORT_TIMEOUT],
+    ['an ordinary list', '/workflow/eventi', 'GET', LoadingInterceptor.SHORT_TIMEOUT],
+  ])('times out %s after its limit', async (_label, endpoint, method, limit) => {
+    const { api, loading } = setup();
+    let failure: unknown;
+    const call = method === 'GET' ? api.get(endpoint) : method === 'PUT' ? api.put(endpoint, {}) : api.post(endpoint, {});
+    call.subscribe({ error: (e) => (failure = e) });
+    await settle();
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure).toBeInstanceOf(TimeoutFailure);
+    expect(loading.requests).toBe(0);
+  });
+
+  it('shows one indicator on the tick while requests are open and closes it at the first tick after the last', async () => {
+    const { api, backend, loading, loadingCtrl, spinners } = setup();
+    api.get('/a').subscribe();
+    api.get('/b').subscribe();
+    await settle();
+    const [a, b] = backend.match(() => true);
+    expect(loading.requests).toBe(2);
+    await vi.advanceTimersByTimeAsync(300);
+    a.flush({});
+    await vi.advanceTimersByTimeAsync(199);
+    expect(loadingCtrl.create).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loadingCtrl.create).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(spinners[0].dismiss).not.toHaveBeenCalled();
+    b.flush({});
+    expect(loading.requests).toBe(0);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(spinners[0].dismiss).toHaveBeenCalled();
+    expect(loadingCtrl.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing for a request that ends between two ticks, and uncounts an abandoned one', async () => {
+    const { api, backend, loading, loadingCtrl } = setup();
+    api.get('/quick').subscribe();
+    const abandoned = api.get('/slow').subscribe();
+    await settle();
+    backend.expectOne(BASE + '/quick').flush({});
+    abandoned.unsubscribe();
+    expect(loading.requests).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loadingCtrl.create).not.toHaveBeenCalled();
+  });
+
+  it('closes the indicator on a change of page and shows a new one while the request is still open', async () => {
+    const { api, loadingCtrl, spinners, routerEvents } = setup();
+    api.get('/a').subscribe();
+    await settle();
+    await vi.advanceTimersByTimeAsync(500);
+    routerEvents.next(new NavigationStart(1, '/x'));
+    expect(spinners[0].dismiss).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loadingCtrl.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails a request whose token cannot be refreshed without sending or counting it', async () => {
+    const { api, backend, loading, keycloak } = setup({
+      token: () => Promise.reject(new TokenFailure('Failed to refresh token')),
+    });
+    let failure: unknown;
+    api.get('/x').subscribe({ error: (e) => (failure = e) });
+    await settle();
+    backend.expectNone(() => true);
+    expect((failure as Error).message).toBe('Failed to refresh token');
+    expect(loading.requests).toBe(0);
+    expect(keycloak.login).not.toHaveBeenCalled();
+  });
+
+  it('starts a login on a 401 and still hands the failure to the caller', async () => {
+    const { api, backend, keycloak } = setup();
+    let failure: unknown;
+    api.get('/x').subscribe({ error: (e) => (failure = e) });
+    await settle();
+    backend.expectOne(() => true).flush({ message: 'expired' }, { status: 401, statusText: 'Unauthorized' });
+    expect(keycloak.login).toHaveBeenCalledTimes(1);
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    backend.expectNone(() => true);
+  });
+
+  it.each([
+    ['"true"', 'true', 1],
+    ['"false"', 'false', 0],
+    ['"TRUE"', 'TRUE', 0],
+    ['nothing', null, 0],
+  ])('while signed out with the flag %s, sends without a token and starts %d logins', async (_l, flag, logins) => {
+    if (flag !== null) localStorage.setItem('loggedin', flag);
+    const { api, backend, keycloak } = setup({ authenticated: false });
+    api.get('/x').subscribe({ error: () => undefined });
+    await settle();
+    const req = backend.expectOne(() => true);
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    expect(keycloak.login).toHaveBeenCalledTimes(logins);
+    expect(keycloak.getToken).not.toHaveBeenCalled();
+  });
+});

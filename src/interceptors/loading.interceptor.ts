@@ -1,0 +1,89 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, OnDestroy } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular';
+import { Observable, Subscription, TimeoutError, catchError, finalize, throwError, timeout } from 'rxjs';
+import { isApiRequest } from '../providers/api/api-request';
+import { TimeoutFailure } from './timeout-failure';
+
+/**
+ * One shared loading indicator for all open back-end requests, driven by a fixed tick
+ * rather than by each request, so short requests never flash it. Also gives every
+ * request its time limit.
+ */
+@Injectable()
+export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
+  static readonly SPINNER_DELAY = 500;
+  static readonly SHORT_TIMEOUT = 60_000;
+  static readonly LONG_TIMEOUT = 180_000;
+
+  requests = 0;
+  isSpinning = false;
+  spinner: HTMLIonLoadingElement | null = null;
+
+  private readonly tick: ReturnType<typeof setInterval>;
+  private readonly navigation: Subscription;
+
+  constructor(
+    private readonly loadingCtrl: LoadingController,
+    router: Router,
+  ) {
+    this.tick = setInterval(() => void this.onTick(), LoadingInterceptor.SPINNER_DELAY);
+    this.navigation = router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.closeSpinner();
+    });
+  }
+
+  static timeLimit(req: HttpRequest<unknown>): number {
+    const url = req.url;
+    const long = isApiRequest(req) && (url.includes('/rapportoInterventoStrutturato/') || url.includes('/stampe/'));
+    return long ? LoadingInterceptor.LONG_TIMEOUT : LoadingInterceptor.SHORT_TIMEOUT;
+  }
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const counted = isApiRequest(req);
+    const limit = LoadingInterceptor.timeLimit(req);
+    if (counted) this.requests++;
+    return next.handle(req).pipe(
+      // The HTTP client reports the sending at once, so the limit runs from the sending to the answer.
+      timeout({ each: limit }),
+      catchError((error: unknown) =>
+        throwError(() => (error instanceof TimeoutError ? new TimeoutFailure(req.urlWithParams, limit) : error)),
+      ),
+      finalize(() => {
+        if (counted) this.requests--;
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.tick);
+    this.navigation.unsubscribe();
+  }
+
+  private async onTick(): Promise<void> {
+    if (this.requests > 0 && !this.isSpinning) {
+      this.isSpinning = true;
+      const spinner = await this.loadingCtrl.create({ duration: LoadingInterceptor.LONG_TIMEOUT });
+      this.spinner = spinner;
+      void spinner.onDidDismiss().then(() => {
+        if (this.spinner === spinner) {
+          this.isSpinning = false;
+          this.spinner = null;
+        }
+      });
+      await spinner.present();
+      // Every request may have ended while the indicator was being made.
+      if (this.requests <= 0) this.closeSpinner();
+    } else if (this.requests <= 0 && this.isSpinning) {
+      this.closeSpinner();
+    }
+  }
+
+  private closeSpinner(): void {
+    const spinner = this.spinner;
+    this.isSpinning = false;
+    this.spinner = null;
+    void spinner?.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,57 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler, Injectable, Injector } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { TimeoutFailure } from './timeout-failure';
+
+/** What the engineer is told about a failure: a text key to translate, a text to show as is, or nothing. */
+export type FailureText = { key: string } | { text: string } | null;
+
+/** The toast text for a failure nobody handled; shared with pages that report failures themselves. */
+export function failureText(error: unknown): FailureText {
+  const unwrapped = unwrap(error);
+  if (unwrapped instanceof TimeoutFailure) return { key: 'CONNECTION_TIMEOUT' };
+  if (unwrapped instanceof HttpErrorResponse) {
+    if (unwrapped.status === 0) return { key: 'CONNECTIVITY_ISSUES' };
+    const body = unwrapped.error as { message?: unknown } | null;
+    if (body && typeof body === 'object' && typeof body.message === 'string' && body.message !== '') {
+      return { text: body.message };
+    }
+    // A success status that fails is an answer the client could not read.
+    if (unwrapped.status >= 200 && unwrapped.status < 300) return { key: 'INVALID_SERVER_ANSWER' };
+    return { text: unwrapped.message };
+  }
+  return null;
+}
+
+/** Promise rejections and rxjs reports can wrap the failure. */
+function unwrap(error: unknown): unknown {
+  if (error && typeof error === 'object' && 'rejection' in error) return (error as { rejection: unknown }).rejection;
+  return error;
+}
+
+@Injectable()
+export class QuorErrorHandler extends ErrorHandler {
+  constructor(private readonly injector: Injector) {
+    super();
+  }
+
+  override handleError(error: unknown): void {
+    const text = failureText(error);
+    if (!text) {
+      super.handleError(error);
+      return;
+    }
+    void this.show(text);
+  }
+
+  private async show(text: Exclude<FailureText, null>): Promise<void> {
+    // Resolved lazily: the error handler is made before the services it shows toasts with.
+    const toastCtrl = this.injector.get(ToastController);
+    const message =
+      'key' in text ? await firstValueFrom(this.injector.get(TranslateService).get(text.key)) : text.text;
+    const toast = await toastCtrl.create({ message, duration: 3000, position: 'top' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,11 @@
+export interface Location {
+  descrizione?: string;
+  indirizzo?: string;
+  cap?: string;
+  localita?: string;
+  provincia?: string;
+  descrizioneNazione?: string;
+  email?: string;
+  recapitoTelefonico?: string;
+  [field: string]: unknown;
+}

@@ -1,0 +1,65 @@
+import { Directive, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { IonInfiniteScroll, IonRefresher, ViewWillEnter } from '@ionic/angular';
+import { Subscription, debounceTime } from 'rxjs';
+import { Nav } from '../../app/nav.service';
+import { ENV } from '../../environments/environment';
+import { KeycloakService } from '../../identity/keycloak.service';
+import { Api } from '../../providers/api/api';
+import { WorkList } from './work-list';
+
+export const SEARCH_DELAY_MS = 1000;
+
+/** What the activity and the request lists share: they differ only in resource, title and card. */
+@Directive()
+export abstract class WorkListPage implements OnInit, OnDestroy, ViewWillEnter {
+  protected abstract readonly resource: string;
+
+  readonly env = ENV;
+  readonly pageSize = 20;
+  readonly text = new FormControl('', { nonNullable: true });
+  readonly list = new WorkList((params) => this.api.get(this.resource, params));
+  readonly documents = this.list.documents;
+  readonly count = this.list.count;
+
+  protected readonly api = inject(Api);
+  private readonly keycloak = inject(KeycloakService);
+  private readonly nav = inject(Nav);
+  private readonly errorHandler = inject(ErrorHandler);
+  private search?: Subscription;
+
+  ngOnInit(): void {
+    this.search = this.text.valueChanges.pipe(debounceTime(SEARCH_DELAY_MS)).subscribe(() => this.query());
+  }
+
+  ngOnDestroy(): void {
+    this.search?.unsubscribe();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.keycloak.authenticated()) {
+      void this.nav.setRoot('WelcomePage');
+      return;
+    }
+    this.query();
+  }
+
+  query(filter: string = this.text.value, page = 1, control?: { complete(): void }): void {
+    const done = () => control?.complete();
+    if (page === 1) this.list.refresh(filter, done, (e) => this.errorHandler.handleError(e));
+    else this.list.more(filter, done, (e) => this.errorHandler.handleError(e));
+  }
+
+  doRefresh(refresher: IonRefresher): void {
+    this.query(this.text.value, 1, refresher);
+  }
+
+  onInfinite(infiniteScroll: IonInfiniteScroll): void {
+    if (this.list.hasMore()) this.doInfinite(infiniteScroll);
+    else void infiniteScroll.complete();
+  }
+
+  doInfinite(infiniteScroll: IonInfiniteScroll): void {
+    this.query(this.text.value, this.list.nextPage(), infiniteScroll);
+  }
+}

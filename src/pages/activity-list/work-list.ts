@@ -1,0 +1,102 @@
+import { computed, signal } from '@angular/core';
+import { Observable, finalize } from 'rxjs';
+import { Api, QueryParams } from '../../providers/api/api';
+import { Document, ListEnvelope } from '../../models/document';
+
+export const PAGE_SIZE = 20;
+
+export type FetchPage = (params: QueryParams) => Observable<ListEnvelope<Document> | null>;
+
+/**
+ * One work list of documents, 20 at a time, latest due date first. Answers that a newer
+ * load has overtaken are dropped, so the list always matches the last search.
+ */
+export class WorkList {
+  readonly documents = signal<Document[]>([]);
+  /** Matching documents as the last successful answer said; -1 before any. */
+  readonly count = signal(-1);
+  /** The server reported more than it delivers: stop asking. */
+  private readonly exhausted = signal(false);
+  readonly hasMore = computed(() => this.count() >= 0 && this.documents().length < this.count() && !this.exhausted());
+
+  /** Bumped by every fresh load (page 1): answers of older generations are stale. */
+  private generation = 0;
+  private freshPending = false;
+  private pageLoad = 0;
+
+  constructor(private readonly fetch: FetchPage) {}
+
+  static params(query: string, page: number): QueryParams {
+    return {
+      query,
+      include: 'tecniciAssegnati',
+      pageSize: PAGE_SIZE,
+      page,
+      sortInfo: Api.buildSortInfo('dataScadenza', -1),
+    };
+  }
+
+  /** Whole pages only: after a short page the page is asked again and repeated records are skipped. */
+  nextPage(): number {
+    return Math.floor(this.documents().length / PAGE_SIZE) + 1;
+  }
+
+  /** Loads page 1 afresh. `done` runs when the load ends in any way; failures go to `failed`. */
+  refresh(query: string, done?: () => void, failed?: (error: unknown) => void): void {
+    const generation = ++this.generation;
+    this.freshPending = true;
+    this.fetch(WorkList.params(query, 1))
+      .pipe(
+        finalize(() => {
+          if (generation === this.generation) this.freshPending = false;
+          done?.();
+        }),
+      )
+      .subscribe({
+        next: (answer) => {
+          if (generation !== this.generation) return;
+          const listed = rows(answer);
+          this.count.set(typeof answer?.count === 'number' ? answer.count : listed.length);
+          this.documents.set(listed);
+          this.exhausted.set(false);
+        },
+        error: (error: unknown) => {
+          if (generation === this.generation) this.fail(error, failed);
+        },
+      });
+  }
+
+  /** Loads the next page; nothing is sent while a fresh load is under way or the list is complete. */
+  more(query: string, done: () => void, failed?: (error: unknown) => void): void {
+    if (this.freshPending || !this.hasMore()) {
+      done();
+      return;
+    }
+    const generation = this.generation;
+    const load = ++this.pageLoad;
+    this.fetch(WorkList.params(query, this.nextPage()))
+      .pipe(finalize(done))
+      .subscribe({
+        next: (answer) => {
+          if (generation !== this.generation || load !== this.pageLoad) return;
+          const listed = new Set(this.documents().map((d) => d.id));
+          const added = rows(answer).filter((d) => d.id === undefined || !listed.has(d.id));
+          if (added.length === 0) this.exhausted.set(true);
+          if (typeof answer?.count === 'number') this.count.set(answer.count);
+          this.documents.update((docs) => [...docs, ...added]);
+        },
+        error: (error: unknown) => {
+          if (generation === this.generation && load === this.pageLoad) this.fail(error, failed);
+        },
+      });
+  }
+
+  private fail(error: unknown, failed?: (error: unknown) => void): void {
+    this.documents.set([]);
+    failed?.(error);
+  }
+}
+
+function rows(answer: ListEnvelope<Document> | null | undefined): Document[] {
+  return Array.isArray(answer?.data) ? answer.data.filter((d): d is Document => !!d && typeof d === 'object') : [];
+}

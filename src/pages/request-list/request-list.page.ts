@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { WorkListPage } from '../activity-list/work-list.page';
+
+@Component({
+  selector: 'page-request-list',
+  templateUrl: 'request-list.page.html',
+  styleUrl: '../work-list.scss',
+  standalone: false,
+})
+export class RequestListPage extends WorkListPage {
+  protected readonly resource = '/workflow/richieste';
+}

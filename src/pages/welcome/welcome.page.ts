@@ -1,0 +1,131 @@
+import { Component } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { AlertController, ToastController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { Nav } from '../../app/nav.service';
+import { ENV } from '../../environments/environment';
+import { SERVER_KEY, storableIdentityBlock } from '../../identity/identity-block';
+import { KeycloakService } from '../../identity/keycloak.service';
+import { LOGGED_IN_KEY, isLoggedInFlagSet } from '../../identity/token.interceptor';
+import { CompanyParameter } from '../../providers/company-parameter/company-parameter';
+import { Events } from '../../providers/events/events';
+import { Permission } from '../../providers/permission/permission';
+import { Settings } from '../../providers/settings/settings';
+import { SystemParameter } from '../../providers/system-parameter/system-parameter';
+
+export const LOGIN_POLL_MS = 100;
+
+@Component({
+  selector: 'page-welcome',
+  templateUrl: 'welcome.page.html',
+  styleUrl: 'welcome.page.scss',
+  standalone: false,
+})
+export class WelcomePage implements ViewWillEnter, ViewWillLeave {
+  readonly env = ENV;
+  /** The one login poll: repeated taps on "Start" never add a second. */
+  private poll: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly keycloak: KeycloakService,
+    private readonly settings: Settings,
+    private readonly companyParameter: CompanyParameter,
+    private readonly systemParameter: SystemParameter,
+    private readonly permission: Permission,
+    private readonly nav: Nav,
+    private readonly translate: TranslateService,
+    private readonly alertCtrl: AlertController,
+    private readonly toastCtrl: ToastController,
+    private readonly events: Events,
+  ) {}
+
+  ionViewWillEnter(): void {
+    if (this.keycloak.authenticated()) {
+      this.signedInEntry();
+    } else if (KeycloakService.callbackError) {
+      // The last login came back but could not be completed: say so instead of looping into another.
+      KeycloakService.callbackError = null;
+      void this.toast('LOGIN_FAILED');
+    } else if (isLoggedInFlagSet()) {
+      this.start();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.stopPoll();
+  }
+
+  start(): void {
+    if (this.poll === null) {
+      this.poll = setInterval(() => {
+        if (this.keycloak.authenticated()) this.signedInEntry();
+      }, LOGIN_POLL_MS);
+    }
+    this.keycloak.login().catch((error: unknown) => {
+      console.error(error);
+      this.stopPoll();
+      void this.toast('LOGIN_FAILED');
+    });
+  }
+
+  async switchServer(): Promise<void> {
+    const [texts, current] = await Promise.all([
+      firstValueFrom(this.translate.get(['PAGE_SWITCH_SERVER_TITLE', 'SWITCH_SERVER_TEXT', 'OK_BUTTON', 'CANCEL_BUTTON'])),
+      this.settings.get('server'),
+    ]);
+    const alert = await this.alertCtrl.create({
+      header: texts['PAGE_SWITCH_SERVER_TITLE'],
+      inputs: ENV.servers.map((s) => ({ type: 'radio' as const, label: s.name, value: s.url, checked: s.url === current })),
+      buttons: [
+        { text: texts['CANCEL_BUTTON'], role: 'cancel' },
+        {
+          text: texts['OK_BUTTON'],
+          handler: (url: string | undefined) => {
+            const entry = ENV.servers.find((s) => s.url === url);
+            // Nothing chosen (the stored address matches no entry): nothing to switch to.
+            if (!entry) return;
+            localStorage.setItem(SERVER_KEY, JSON.stringify(storableIdentityBlock(entry.auth)));
+            void this.settings.merge({ server: entry.url });
+            void this.notice(texts['SWITCH_SERVER_TEXT'], texts['OK_BUTTON']);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  openQuorHomepage(): void {
+    void Browser.open({ url: ENV.quorHomepage });
+  }
+
+  openBrevantiHomepage(): void {
+    void Browser.open({ url: ENV.brevantiHomepage });
+  }
+
+  private signedInEntry(): void {
+    this.companyParameter.init();
+    this.systemParameter.init();
+    this.permission.init();
+    localStorage.setItem(LOGGED_IN_KEY, 'true');
+    this.stopPoll();
+    this.events.publish('authenticated');
+    void this.nav.setRoot('ActivityListPage');
+  }
+
+  private stopPoll(): void {
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
+  }
+
+  private async notice(text: string, ok: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header: 'Alert', subHeader: text, buttons: [ok] });
+    await alert.present();
+  }
+
+  private async toast(key: string): Promise<void> {
+    const message = await firstValueFrom(this.translate.get(key));
+    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,20 @@
+import { HttpContext, HttpContextToken, HttpRequest } from '@angular/common/http';
+
+/** The server address that `Api` built the request for; absent on every other request. */
+export const API_SERVER = new HttpContextToken<string | null>(() => null);
+
+export const API_BASE_PATH = '/quor/api/v8';
+
+export function apiContext(server: string, context = new HttpContext()): HttpContext {
+  return context.set(API_SERVER, server);
+}
+
+/**
+ * A request to the back end: built by `Api` for the selected server. A URL that merely
+ * contains "/quor/api/" elsewhere (another host, a redirect) is not one, so it never
+ * carries the bearer token.
+ */
+export function isApiRequest(req: HttpRequest<unknown>): boolean {
+  const server = req.context.get(API_SERVER);
+  return server !== null && req.url.startsWith(server + '/quor/api/');
+}

@@ -1,0 +1,2 @@
+export { Api } from '../api/api';
+export { Settings, provideSettings } from './settings';
