@@ -89,6 +89,7 @@ export class QuorApp implements OnDestroy {
     private readonly appVersion: AppVersionHelperProvider,
     private readonly nav: Nav,
   ) {
+    this.nav.restoreDefaultHistoryOnStart();
     this.initTranslate();
     this.subscription = this.events.on('authenticated').subscribe(() => {
       this.loadCompany();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { NavController } from '@ionic/angular';
 import { DEEP_LINKS, DeepLink } from './deep-links';
 
@@ -13,6 +14,7 @@ export type NavParams = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
   private readonly byUrl = new Map<string, NavParams>();
   private readonly links = new Map(DEEP_LINKS.map((l) => [l.name, l]));
   private rootUrl = '/';
@@ -60,9 +62,58 @@ export class Nav {
     return { ...fromPath, ...stored };
   }
 
+  /** Which page a URL path shows, with its path parameters decoded; null for none. */
+  match(path: string): { link: DeepLink; params: NavParams } | null {
+    const parts = path.split('?')[0].split('#')[0].split('/').filter((p) => p !== '');
+    for (const link of DEEP_LINKS) {
+      const pattern = link.segment.split('/');
+      if (pattern.length !== parts.length) continue;
+      const params: NavParams = {};
+      const fits = pattern.every((p, i) => {
+        if (p.startsWith(':')) {
+          params[p.slice(1)] = safeDecode(parts[i]);
+          return true;
+        }
+        return p === parts[i];
+      });
+      if (fits) return { link, params };
+    }
+    return null;
+  }
+
+  /**
+   * A page opened straight from its URL gets its default history beneath it, so the back
+   * button leads where it would have after normal use.
+   */
+  restoreDefaultHistoryOnStart(): void {
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(async (end) => {
+        const found = this.match(end.urlAfterRedirects);
+        const history = found?.link.defaultHistory;
+        if (!found || !history?.length) return;
+        const [lowest, ...rest] = history;
+        await this.navCtrl.navigateRoot(this.remember(lowest, found.params), { animated: false });
+        this.rootUrl = this.urlFor(lowest, found.params);
+        for (const name of rest) await this.navCtrl.navigateForward(this.remember(name, found.params), { animated: false });
+        await this.navCtrl.navigateForward(this.remember(found.link.name, found.params), { animated: false });
+      });
+  }
+
   private remember(name: string, params: NavParams): string {
     const url = this.urlFor(name, params);
     this.byUrl.set(url, params);
     return url;
+  }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
   }
 }

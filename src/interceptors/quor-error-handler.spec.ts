@@ -15,6 +15,7 @@ describe('failureText', () => {
     ['a refusal with an empty message', http(500, { message: '' }), { text: 'Http failure response for http://srv/quor/api/v8/x: 500 Err' }],
     ['a refusal whose body is raw bytes', http(404, new ArrayBuffer(4)), { text: 'Http failure response for http://srv/quor/api/v8/x: 404 Err' }],
     ['an answer that cannot be read', http(200, { error: new SyntaxError('bad'), text: '{' }), { key: 'INVALID_SERVER_ANSWER' }],
+    ['an answer that cannot be read, as the parser error itself', http(200, new SyntaxError('Unterminated string')), { key: 'INVALID_SERVER_ANSWER' }],
     ['an unhandled rejection wrapping a failure', { rejection: http(0) }, { key: 'CONNECTIVITY_ISSUES' }],
     ['a token failure', new TokenFailure('Failed to refresh token'), null],
     ['an exception of the app', new TypeError('x is undefined'), null],

@@ -1,0 +1,139 @@
+import { Page, expect, test } from '@playwright/test';
+import { backend, current, expectToast, openMenu, signIn } from './support';
+
+const cards = (page: Page) => current(page).getByTestId('document-card');
+const listLoads = async (path = '/workflow/eventi') => backend.log(path);
+const param = (entry: { query: Array<[string, string]> }, name: string) => entry.query.find(([n]) => n === name)?.[1];
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test('the activity list asks the server page by page, latest due date first', async ({ page }) => {
+  await signIn(page);
+  await expect(cards(page)).toHaveCount(20);
+  const [first] = await listLoads();
+  expect(first.query).toEqual([
+    ['query', ''],
+    ['include', 'tecniciAssegnati'],
+    ['pageSize', '20'],
+    ['page', '1'],
+    ['sortInfo', '{"sortInfo":[{"name":"dataScadenza","dir":-1}]}'],
+  ]);
+  await expect(cards(page).first().getByTestId('card-title')).not.toBeEmpty();
+
+  // Scrolling to the end brings the next pages; 45 documents end after the third.
+  const content = current(page).locator('ion-content');
+  await expect(async () => {
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(cards(page)).toHaveCount(45, { timeout: 1000 });
+  }).toPass();
+  await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await page.waitForTimeout(700);
+  expect((await listLoads()).map((e) => param(e, 'page'))).toEqual(['1', '2', '3']);
+});
+
+test('a search waits 1 s after the last keystroke and sends one request', async ({ page }) => {
+  await signIn(page);
+  await expect(cards(page)).toHaveCount(20);
+  const before = (await listLoads()).length;
+  const search = current(page).locator('ion-searchbar input');
+  await search.pressSequentially('Brenta', { delay: 100 });
+  await page.waitForTimeout(600);
+  expect((await listLoads()).length).toBe(before);
+  await expect.poll(async () => (await listLoads()).length).toBe(before + 1);
+  const last = (await listLoads()).at(-1)!;
+  expect(param(last, 'query')).toBe('Brenta');
+  expect(param(last, 'page')).toBe('1');
+  await expect(cards(page).first().getByTestId('card-customer')).toContainText('Brenta');
+
+  await search.fill('nessun documento trovato');
+  await expect(current(page).getByTestId('no-documents')).toHaveText('There are no assigned activities');
+  await expect(cards(page)).toHaveCount(0);
+});
+
+test('pulling the list down loads it afresh with the search text', async ({ page }) => {
+  await signIn(page);
+  await expect(cards(page)).toHaveCount(20);
+  const before = (await listLoads()).length;
+  const box = (await current(page).locator('ion-content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await page.mouse.up();
+  await expect.poll(async () => (await listLoads()).length).toBe(before + 1);
+  await expect(cards(page)).toHaveCount(20);
+});
+
+test('the request list opens from the menu with its own cards', async ({ page }) => {
+  await signIn(page);
+  await openMenu(page);
+  await page.getByTestId('menu-RequestListPage').click();
+  await expect(page).toHaveURL(/\/requests$/);
+  await expect(current(page).getByTestId('page-title')).toHaveText('Requests');
+  await expect(cards(page)).toHaveCount(20);
+  await expect(cards(page).first().getByTestId('card-added')).toHaveText(/^Insert date: \d\d\/\d\d\/\d{4}$/);
+  const [load] = await listLoads('/workflow/richieste');
+  expect(param(load, 'include')).toBe('tecniciAssegnati');
+});
+
+test.describe('failures of the list reach the engineer as toasts', () => {
+  test('a refusal with a server message shows that message', async ({ page }) => {
+    await signIn(page);
+    await backend.fault({ path: '/workflow/eventi', status: 500, body: { message: 'Servizio workflow non disponibile', detail: 'x' } });
+    await current(page).locator('ion-searchbar input').fill('pompa');
+    await expectToast(page, 'Servizio workflow non disponibile');
+    await expect(cards(page)).toHaveCount(0);
+    // The last count was not 0: no "no documents" heading for a failure.
+    await expect(current(page).getByTestId('no-documents')).toHaveCount(0);
+  });
+
+  test('a refusal without a body shows the client text', async ({ page }) => {
+    await signIn(page);
+    await backend.fault({ path: '/workflow/eventi', status: 503 });
+    await current(page).locator('ion-searchbar input').fill('pompa');
+    await expectToast(page, /^Http failure response for .*\/workflow\/eventi.*503/);
+  });
+
+  test('a dropped connection shows the connectivity message', async ({ page }) => {
+    await signIn(page);
+    // Every try: the browser silently repeats a GET whose connection broke.
+    await backend.fault({ path: '/workflow/eventi', drop: true, times: 0 });
+    await current(page).locator('ion-searchbar input').fill('pompa');
+    await expectToast(page, 'The connection has limited or no connectivity');
+  });
+
+  test('an answer that cannot be read says so', async ({ page }) => {
+    await signIn(page);
+    await backend.fault({ path: '/workflow/eventi', malformed: true });
+    await current(page).locator('ion-searchbar input').fill('pompa');
+    await expectToast(page, 'The server sent an answer that cannot be read.');
+  });
+
+  test('no answer within the time limit shows the time-out message and hides the spinner', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await expect(cards(page)).toHaveCount(20);
+    await backend.fault({ path: '/workflow/eventi', delayMs: 120_000 });
+    await current(page).locator('ion-searchbar input').fill('pompa');
+    await page.clock.runFor(1500);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.clock.fastForward('01:00');
+    await page.clock.runFor(600);
+    await expectToast(page, 'The connection has timed out');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a malformed privileges answer still lets the engineer in', async ({ page }) => {
+    await backend.fault({ path: '/utenti/me/privilegi', malformed: true });
+    await signIn(page);
+    await expect(cards(page)).toHaveCount(20);
+    await expectToast(page, 'The server sent an answer that cannot be read.');
+  });
+});
+
+test('entering a list while signed out goes to the sign-in page and sends nothing', async ({ page }) => {
+  await page.goto('/requests');
+  await expect(page).toHaveURL(/\/welcome$/);
+  expect(await listLoads('/workflow/')).toHaveLength(0);
+});

@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { DEEP_LINKS } from './deep-links';
+import { Nav } from './nav.service';
+import { routesFrom } from './routes';
+
+describe('Nav', () => {
+  let nav: Nav;
+  const navCtrl = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
+
+  beforeEach(() => {
+    const links = DEEP_LINKS.splice(0, DEEP_LINKS.length);
+    DEEP_LINKS.push(
+      ...links,
+      { name: 'DetailPage', segment: 'activities/:documentId', defaultHistory: ['ActivityListPage'], loadChildren: async () => class {} },
+      { name: 'StepPage', segment: 'activities/:documentId/actions/:actionId/accept', loadChildren: async () => class {} },
+    );
+    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: NavController, useValue: navCtrl }] });
+    nav = TestBed.inject(Nav);
+    vi.clearAllMocks();
+  });
+
+  afterEach(() => {
+    DEEP_LINKS.splice(DEEP_LINKS.findIndex((l) => l.name === 'DetailPage'));
+  });
+
+  it('fills path parameters one encoded segment each and keeps objects in memory', async () => {
+    const document = { id: 'a/b c', cliente: {} };
+    await nav.push('StepPage', { documentId: 'a/b c', actionId: 7, document });
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('/activities/a%2Fb%20c/actions/7/accept');
+    expect(nav.match('/activities/a%2Fb%20c/actions/7/accept')).toEqual({
+      link: expect.objectContaining({ name: 'StepPage' }),
+      params: { documentId: 'a/b c', actionId: '7' },
+    });
+  });
+
+  it.each([
+    ['/activities', 'ActivityListPage', {}],
+    ['/activities/12', 'DetailPage', { documentId: '12' }],
+    ['/requests?x=1', 'RequestListPage', {}],
+    ['/nowhere', null, null],
+    ['/activities/%E0%A4%A', 'DetailPage', { documentId: '%E0%A4%A' }],
+  ])('matches %s', (path, name, params) => {
+    const found = nav.match(path);
+    expect(found?.link.name ?? null).toBe(name);
+    if (params) expect(found?.params).toEqual(params);
+  });
+
+  it('derives one lazy route per page, longer segments first, the sign-in page as the start', () => {
+    const routes = routesFrom(DEEP_LINKS);
+    const paths = routes.map((r) => r.path);
+    expect(paths[0]).toBe('');
+    expect(routes[0].redirectTo).toBe('welcome');
+    expect(paths.indexOf('activities/:documentId/actions/:actionId/accept')).toBeLessThan(paths.indexOf('activities'));
+    expect(paths.at(-1)).toBe('**');
+  });
+
+  it('sets the root and goes back to it', async () => {
+    await nav.setRoot('RequestListPage');
+    await nav.push('DetailPage', { documentId: 3 });
+    await nav.popToRoot();
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/requests');
+    expect(navCtrl.navigateBack).toHaveBeenCalledWith('/requests');
+  });
+});
