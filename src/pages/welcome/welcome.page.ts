@@ -7,6 +7,7 @@ import { Nav } from '../../app/nav.service';
 import { ENV } from '../../environments/environment';
 import { SERVER_KEY, storableIdentityBlock } from '../../identity/identity-block';
 import { KeycloakService } from '../../identity/keycloak.service';
+import { LoginAbandoned } from '../../identity/native-browser-navigator';
 import { LOGGED_IN_KEY, isLoggedInFlagSet } from '../../identity/token.interceptor';
 import { CompanyParameter } from '../../providers/company-parameter/company-parameter';
 import { Events } from '../../providers/events/events';
@@ -63,8 +64,10 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
       }, LOGIN_POLL_MS);
     }
     this.keycloak.login().catch((error: unknown) => {
-      console.error(error);
       this.stopPoll();
+      // Closing the in-app browser is the engineer's own choice: nothing to report.
+      if (error instanceof LoginAbandoned) return;
+      console.error(error);
       void this.toast('LOGIN_FAILED');
     });
   }
