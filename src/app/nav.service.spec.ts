@@ -13,8 +13,8 @@ describe('Nav', () => {
     const links = DEEP_LINKS.splice(0, DEEP_LINKS.length);
     DEEP_LINKS.push(
       ...links,
-      { name: 'DetailPage', segment: 'activities/:documentId', defaultHistory: ['ActivityListPage'], loadChildren: async () => class {} },
-      { name: 'StepPage', segment: 'activities/:documentId/actions/:actionId/accept', loadChildren: async () => class {} },
+      { name: 'DetailPage', segment: 'test-docs/:documentId', defaultHistory: ['ActivityListPage'], loadChildren: async () => class {} },
+      { name: 'StepPage', segment: 'test-docs/:documentId/actions/:actionId/step', loadChildren: async () => class {} },
     );
     TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: NavController, useValue: navCtrl }] });
     nav = TestBed.inject(Nav);
@@ -28,8 +28,8 @@ describe('Nav', () => {
   it('fills path parameters one encoded segment each and keeps objects in memory', async () => {
     const document = { id: 'a/b c', cliente: {} };
     await nav.push('StepPage', { documentId: 'a/b c', actionId: 7, document });
-    expect(navCtrl.navigateForward).toHaveBeenCalledWith('/activities/a%2Fb%20c/actions/7/accept');
-    expect(nav.match('/activities/a%2Fb%20c/actions/7/accept')).toEqual({
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('/test-docs/a%2Fb%20c/actions/7/step');
+    expect(nav.match('/test-docs/a%2Fb%20c/actions/7/step')).toEqual({
       link: expect.objectContaining({ name: 'StepPage' }),
       params: { documentId: 'a/b c', actionId: '7' },
     });
@@ -37,10 +37,10 @@ describe('Nav', () => {
 
   it.each([
     ['/activities', 'ActivityListPage', {}],
-    ['/activities/12', 'DetailPage', { documentId: '12' }],
+    ['/test-docs/12', 'DetailPage', { documentId: '12' }],
     ['/requests?x=1', 'RequestListPage', {}],
     ['/nowhere', null, null],
-    ['/activities/%E0%A4%A', 'DetailPage', { documentId: '%E0%A4%A' }],
+    ['/test-docs/%E0%A4%A', 'DetailPage', { documentId: '%E0%A4%A' }],
   ])('matches %s', (path, name, params) => {
     const found = nav.match(path);
     expect(found?.link.name ?? null).toBe(name);
@@ -52,7 +52,7 @@ describe('Nav', () => {
     const paths = routes.map((r) => r.path);
     expect(paths[0]).toBe('');
     expect(routes[0].redirectTo).toBe('welcome');
-    expect(paths.indexOf('activities/:documentId/actions/:actionId/accept')).toBeLessThan(paths.indexOf('activities'));
+    expect(paths.indexOf('test-docs/:documentId/actions/:actionId/step')).toBeLessThan(paths.indexOf('activities'));
     expect(paths.at(-1)).toBe('**');
   });
 
