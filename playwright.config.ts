@@ -4,6 +4,8 @@ import { findChromium } from './scripts/chromium.mjs';
 
 const settings = JSON.parse(readFileSync('dev/dev-settings.json', 'utf8'));
 const appPort = settings.app.e2ePort;
+// The Ostrel edition behaves differently in places (the approval step): its own build, its own server.
+const ostrelPort = settings.app.ostrelPort;
 const reuse = !process.env.CI;
 
 export default defineConfig({
@@ -25,6 +27,10 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
   },
+  projects: [
+    { name: 'default', testIgnore: '**/ostrel/**' },
+    { name: 'ostrel', testMatch: '**/ostrel/**/*.spec.ts', use: { baseURL: `http://127.0.0.1:${ostrelPort}` } },
+  ],
   webServer: [
     {
       command: 'npx tsx dev/identity/server.ts',
@@ -41,6 +47,11 @@ export default defineConfig({
     {
       command: `node scripts/serve-dist.mjs dist/app/browser ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: reuse,
+    },
+    {
+      command: `node scripts/serve-dist.mjs dist/ostrel/browser ${ostrelPort}`,
+      url: `http://127.0.0.1:${ostrelPort}/`,
       reuseExistingServer: reuse,
     },
   ],

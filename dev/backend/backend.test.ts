@@ -506,3 +506,84 @@ describe('faults', () => {
     assert.equal((await (await control(A, '/log')).json()).length, 1);
   });
 });
+
+describe('app version, push token and print templates', () => {
+  it('answers the minimum version set by the test control, per server, until a reset', async () => {
+    assert.deepEqual(await getJson(A, '/appVersion'), { minVersion: '1.5.0' });
+    assert.equal((await control(A, '/app-version', 'POST', { minVersion: '2.0.1' })).status, 200);
+    assert.deepEqual(await getJson(A, '/appVersion'), { minVersion: '2.0.1' });
+    assert.deepEqual(
+      await getJson(B, '/appVersion', `Bearer ${await token({ client: 'quor-app-test0' })}`),
+      { minVersion: '1.5.0' },
+    );
+    await control(A, '/app-version', 'POST', { minVersion: null });
+    assert.deepEqual(await getJson(A, '/appVersion'), {});
+    assert.equal((await control(A, '/app-version', 'POST', { minVersion: 2 })).status, 400);
+    await control(A, '/reset', 'POST');
+    assert.deepEqual(await getJson(A, '/appVersion'), { minVersion: '1.5.0' });
+  });
+
+  it('stores a device token once per token and refuses an empty one', async () => {
+    const post = (body: unknown) =>
+      call(A, api('/utente/me/addToken'), {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      });
+    const device = { descrizione: 'Google Pixel 8 android 1.5.10 abc', token: 'tok-1' };
+    assert.equal((await post(device)).status, 200);
+    assert.equal((await post({ ...device, descrizione: 'again' })).status, 200);
+    assert.equal((await post({ descrizione: 'x', token: '' })).status, 400);
+    const logged = (await (await control(A, '/log?path=/addToken')).json()) as { body?: string }[];
+    assert.deepEqual(JSON.parse(logged[0].body ?? ''), device);
+  });
+
+  it('lists one, two, three or no print templates by report', async () => {
+    const names = async (id: number | string) =>
+      ((await getJson(A, `/rapportiIntervento/${id}/stampe`)) as { modelloStampa?: { id?: number } }[]).map(
+        (t) => t.modelloStampa?.id ?? null,
+      );
+    assert.deepEqual(await names(8001), [501]);
+    assert.deepEqual(await names(8002), [501, 502]);
+    assert.deepEqual(await names(8003), [501, 503, null]);
+    assert.deepEqual(await names(8009), []);
+    assert.equal((await call(A, api('/rapportiIntervento/x/stampe'))).status, 404);
+  });
+});
+
+describe('lookup lists', () => {
+  const list = async (path: string) => (await getJson(A, path)) as { count: number; data: any[] };
+
+  it('pages more than 45 machines as the select control asks, and searches them', async () => {
+    const first = await list('/macchina?nascondiObsoleti=true&ricercaBase=true&page=1&pageSize=20&query=');
+    assert.ok(first.count >= 45, String(first.count));
+    assert.equal(first.data.length, 20);
+    const third = await list('/macchina?nascondiObsoleti=true&page=3&pageSize=20&query=');
+    assert.equal(third.data.length, first.count - 40);
+    const found = await list('/macchina?query=compressore%20sv');
+    assert.ok(found.count > 0 && found.count < first.count);
+    assert.ok(found.data.every((m) => /compressore sv/i.test(m.descrizioneMacchina)));
+  });
+
+  it("narrows machines to a customer and to one of its locations", async () => {
+    const all = await list('/macchina?pageSize=-1');
+    const sample = all.data[0];
+    const ofCustomer = await list(`/cliente/${sample.clienteId}/macchina?pageSize=-1`);
+    const atLocation = await list(
+      `/cliente/${sample.clienteId}/ubicazione/${sample.codiceUbicazione}/macchina?pageSize=-1`,
+    );
+    assert.ok(ofCustomer.data.every((m) => m.clienteId === sample.clienteId));
+    assert.ok(atLocation.data.every((m) => m.codiceUbicazione === sample.codiceUbicazione));
+    assert.ok(atLocation.count >= 1 && atLocation.count <= ofCustomer.count);
+  });
+
+  it('serves activity types flat without a machine and nested with one, and document types', async () => {
+    const sort = encodeURIComponent('{"sortInfo":[{"name":"desEvento","type":"string","dir":1}]}');
+    const flat = await list(`/eventi?tipoMacchina=-1&pageSize=-1&sortInfo=${sort}&page=1&pageSize=20&query=`);
+    assert.ok(flat.data.length > 0 && flat.data.every((r) => typeof r.descrizioneEvento === 'string'));
+    const machine = (await list('/macchina')).data[0];
+    const nested = await list(`/eventi?idMacchina=${machine.id}&pageSize=-1`);
+    assert.ok(nested.data.every((r) => r.evento && r.id !== r.evento.id));
+    assert.ok((await list('/tipoDocumento?pageSize=-1')).count >= 1);
+  });
+});

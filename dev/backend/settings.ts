@@ -20,7 +20,8 @@ export interface DevSettings {
   host: string;
   identity: { port: number; realm: string; accessTokenSeconds?: number };
   backend: { servers: ServerEntry[] };
-  app: { devPort: number; e2ePort: number };
+  /** ostrelPort: the e2e server of the Ostrel edition's build. */
+  app: { devPort: number; e2ePort: number; ostrelPort?: number };
   users: SettingsUser[];
 }
 
@@ -44,10 +45,11 @@ export function jwksUrlFor(issuer: string): string {
 }
 
 export function appOrigins(settings: DevSettings): string[] {
-  const { devPort, e2ePort } = settings.app;
+  const { devPort, e2ePort, ostrelPort } = settings.app;
   return [
     `http://${settings.host}:${devPort}`,
     `http://${settings.host}:${e2ePort}`,
     `http://localhost:${devPort}`,
+    ...(Number.isInteger(ostrelPort) ? [`http://${settings.host}:${ostrelPort}`] : []),
   ];
 }

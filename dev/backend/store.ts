@@ -6,6 +6,7 @@ import {
 } from './fixtures/activity-types';
 import { COMPANIES, type Company } from './fixtures/companies';
 import { buildCustomers, type Customer, type Location } from './fixtures/customers';
+import { buildDetailData, type DetailData } from './fixtures/detail';
 import { buildEventDocuments, buildRequestDocuments, type Document } from './fixtures/documents';
 import { buildMachines, type Machine } from './fixtures/machines';
 import {
@@ -17,6 +18,7 @@ import {
 import { TECHNICIANS, type Technician } from './fixtures/technicians';
 import { DEFAULT_PROFILE, USER_PROFILES } from './fixtures/users';
 import { buildWorkflow, type RequestEvent, type ServiceRequest } from './fixtures/workflow';
+import { PRINT_TEMPLATES, type PrintTemplate } from './fixtures/print-templates';
 import type { SettingsUser } from './settings';
 
 export interface UserState {
@@ -45,12 +47,22 @@ export interface Store {
   documentTypes: DocumentType[];
   companyParameters: Record<number, Record<string, unknown>>;
   systemTable: { id: string; description: string }[];
+  /** Reports, uploaded attachments and the documents reachable only by id. */
+  detail: DetailData;
+  /** The lowest app version accepted; null answers without "minVersion". */
+  minVersion: string | null;
+  /** Push registrations as posted, with the user who sent them. */
+  deviceTokens: { username: string; descrizione: unknown; token: string }[];
+  printTemplates: Record<number, PrintTemplate[]>;
 }
+
+export const DEFAULT_MIN_VERSION = '1.5.0';
 
 export function createStore(settingsUsers: readonly SettingsUser[]): Store {
   const { customers, locations } = buildCustomers();
   const machines = buildMachines(locations);
   const workflow = buildWorkflow(customers, locations, machines);
+  const detail = buildDetailData(workflow.events, customers, locations);
   const lookups = { customers, locations, machines };
   const users = new Map<string, UserState>();
   for (const u of settingsUsers) {
@@ -82,6 +94,10 @@ export function createStore(settingsUsers: readonly SettingsUser[]): Store {
     documentTypes: structuredClone([...DOCUMENT_TYPES]),
     companyParameters: structuredClone(COMPANY_PARAMETERS),
     systemTable: structuredClone([...SYSTEM_TABLE]),
+    detail,
+    minVersion: DEFAULT_MIN_VERSION,
+    deviceTokens: [],
+    printTemplates: structuredClone(PRINT_TEMPLATES) as Record<number, PrintTemplate[]>,
   };
 }
 
@@ -106,6 +122,8 @@ export function parametersFor(store: Store, user: UserState): Record<string, unk
 
 export function findDocument(store: Store, id: number): Document | undefined {
   return (
-    store.eventDocuments.find((d) => d.id === id) ?? store.requestDocuments.find((d) => d.id === id)
+    store.eventDocuments.find((d) => d.id === id) ??
+    store.requestDocuments.find((d) => d.id === id) ??
+    store.detail.documents.find((d) => d.id === id)
   );
 }

@@ -10,6 +10,8 @@ import {
   type QueryPairs,
   type Reply,
 } from './http';
+import { setMinVersion } from './routes/device';
+import type { Store } from './store';
 
 export interface LogEntry {
   method: string;
@@ -163,6 +165,7 @@ export function validateFault(input: unknown): FaultInput | string {
 export interface ControlTarget {
   log: RequestLog;
   faults: FaultSet;
+  store: Store;
   reset(): void;
 }
 
@@ -180,6 +183,7 @@ export function createControlRouter(): Router<ControlTarget> {
   });
   router.delete('/faults', (_req, t) => (t.faults.clear(), noContent()));
   router.post('/reset', (_req, t) => (t.reset(), noContent()));
+  router.post('/app-version', (req, t) => ok({ minVersion: setMinVersion(t.store, jsonBody(req)) }));
   return router;
 }
 

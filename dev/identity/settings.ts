@@ -16,7 +16,8 @@ export interface DevClient {
 export interface DevSettings {
   host: string;
   identity: { port: number; realm: string; accessTokenSeconds: number };
-  app: { devPort: number; e2ePort: number };
+  /** ostrelPort: the e2e server of the Ostrel edition's build. */
+  app: { devPort: number; e2ePort: number; ostrelPort?: number };
   clients: DevClient[];
   users: DevUser[];
 }
@@ -60,6 +61,7 @@ export function appOrigins(settings: DevSettings): string[] {
     `http://${host}:${app.devPort}`,
     `http://${host}:${app.e2ePort}`,
     `http://localhost:${app.devPort}`,
+    ...(Number.isInteger(app.ostrelPort) ? [`http://${host}:${app.ostrelPort}`] : []),
   ])];
 }
 

@@ -1,8 +1,8 @@
-import { Component, OnDestroy, computed, signal } from '@angular/core';
+import { Component, ErrorHandler, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
-import { AlertController, Platform, ToastController } from '@ionic/angular';
+import { AlertController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom, forkJoin } from 'rxjs';
 import { ENV } from '../environments/environment';
@@ -10,11 +10,14 @@ import { KeycloakService } from '../identity/keycloak.service';
 import { LOGGED_IN_KEY } from '../identity/token.interceptor';
 import { Company, UserProfile } from '../models/company';
 import { AppVersionHelperProvider } from '../providers/app-version-helper/app-version-helper';
+import { PushRegistration } from '../providers/app-version-helper/push-registration';
+import { updateNoticeMessage } from '../providers/app-version-helper/version';
 import { CompanyParameter } from '../providers/company-parameter/company-parameter';
 import { Events } from '../providers/events/events';
 import { Permission } from '../providers/permission/permission';
 import { Settings } from '../providers/settings/settings';
 import { SystemParameter } from '../providers/system-parameter/system-parameter';
+import { Toasts } from '../providers/toasts/toasts';
 import { Utente } from '../providers/utente/utente';
 import { Nav } from './nav.service';
 
@@ -73,12 +76,16 @@ export class QuorApp implements OnDestroy {
   readonly showSwitchCompany = computed(() => this.companies().length > 1);
 
   private readonly subscription: Subscription;
+  private readonly pushRegistration = inject(PushRegistration);
+  private readonly errorHandler = inject(ErrorHandler);
+  /** The update notice never closes: one is enough however often the engineer signs in. */
+  private updateNoticeShown = false;
 
   constructor(
     private readonly platform: Platform,
     private readonly translate: TranslateService,
     private readonly alertCtrl: AlertController,
-    private readonly toastCtrl: ToastController,
+    private readonly toasts: Toasts,
     private readonly events: Events,
     private readonly keycloak: KeycloakService,
     private readonly settings: Settings,
@@ -93,6 +100,8 @@ export class QuorApp implements OnDestroy {
     this.initTranslate();
     this.subscription = this.events.on('authenticated').subscribe(() => {
       this.loadCompany();
+      void this.checkAppVersion();
+      this.initFirebase();
     });
     void this.settings.get('server').then((server) => {
       const entry = ENV.servers.find((s) => s.url === server);
@@ -141,7 +150,7 @@ export class QuorApp implements OnDestroy {
         if (language?.codice !== undefined) this.language.set(language.codice);
         this.currentCompany.set(currentCompanyOf(user ?? undefined, list));
         this.initTranslate();
-        if (list.length === 0 && !user?.societaSelezionata) void this.toast('NO_COMPANIES');
+        if (list.length === 0 && !user?.societaSelezionata) void this.toasts.show({ key: 'NO_COMPANIES' });
       },
       error: () => {
         // Consumed: the menu simply loses its company line and the switch entry.
@@ -182,12 +191,46 @@ export class QuorApp implements OnDestroy {
     await alert.present();
   }
 
+  /** An app older than the server accepts is covered by a notice that cannot be closed. */
+  async checkAppVersion(): Promise<void> {
+    try {
+      const check = await this.appVersion.check();
+      if (!check) return void console.warn('App version not checked: the server sent no valid minimum version');
+      if (check.comparison >= 0) return void console.log('App version is ok');
+      const texts = await firstValueFrom(
+        this.translate.get(['UPDATE_REQUIRED_1', 'UPDATE_REQUIRED_2', 'UPDATE_REQUIRED_3', 'UPDATE_REQUIRED_4']),
+      );
+      if (this.updateNoticeShown) return;
+      this.updateNoticeShown = true;
+      const alert = await this.alertCtrl.create({
+        header: texts['UPDATE_REQUIRED_1'],
+        message: updateNoticeMessage(texts, check.current, check.min),
+        backdropDismiss: false,
+        buttons: [],
+        cssClass: 'update-notice',
+      });
+      await alert.present();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  initFirebase(): void {
+    this.pushRegistration
+      .init((token) => void this.registerFirebaseToken(token))
+      .catch((e: unknown) => this.errorHandler.handleError(e));
+  }
+
+  registerFirebaseToken(token: string): Promise<void> {
+    return this.pushRegistration.register(token);
+  }
+
   logout(): void {
     localStorage.setItem(LOGGED_IN_KEY, 'false');
     this.forgetEngineer();
     this.keycloak.logout().catch((error: unknown) => {
       console.error(error);
-      void this.toast('LOGOUT_FAILED');
+      void this.toasts.show({ key: 'LOGOUT_FAILED' });
     });
     const started = Date.now();
     const poll = setInterval(() => {
@@ -207,11 +250,5 @@ export class QuorApp implements OnDestroy {
     this.permission.clear();
     this.companyParameter.clear();
     this.systemParameter.clear();
-  }
-
-  private async toast(key: string): Promise<void> {
-    const message = await firstValueFrom(this.translate.get(key));
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
-    await toast.present();
   }
 }

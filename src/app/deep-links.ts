@@ -27,4 +27,47 @@ export const DEEP_LINKS: DeepLink[] = [
     segment: 'welcome',
     loadChildren: () => import('../pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
   },
+  {
+    name: 'ModalSelectPage',
+    segment: 'modal-select',
+    loadChildren: () => import('../pages/modal-select/modal-select.module').then((m) => m.ModalSelectPageModule),
+  },
+  {
+    name: 'SettingsPage',
+    segment: 'settings',
+    loadChildren: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
+  {
+    name: 'LoggedInPage',
+    segment: 'logged-in',
+    loadChildren: () => import('../pages/logged-in/logged-in.module').then((m) => m.LoggedInPageModule),
+  },
+  {
+    name: 'ActivityDetailPage',
+    segment: 'activities/:documentId',
+    defaultHistory: ['ActivityListPage'],
+    loadChildren: () => import('../pages/activity-detail/activity-detail.module').then((m) => m.ActivityDetailPageModule),
+  },
+  {
+    name: 'GenericStepPage',
+    segment: 'generic-step',
+    loadChildren: () => import('../pages/generic-step/generic-step.module').then((m) => m.GenericStepPageModule),
+  },
+  {
+    name: 'AcceptRequestPage',
+    segment: 'activities/:documentId/actions/:actionId/accept',
+    defaultHistory: ['ActivityListPage', 'ActivityDetailPage'],
+    loadChildren: () => import('../pages/accept-request/accept-request.module').then((m) => m.AcceptRequestPageModule),
+  },
+  {
+    name: 'NewActivityPage',
+    segment: 'new-activity',
+    loadChildren: () => import('../pages/new-activity/new-activity.module').then((m) => m.NewActivityPageModule),
+  },
+  {
+    name: 'ApproveReportPage',
+    segment: 'activities/:documentId/actions/:actionId/approve',
+    defaultHistory: ['ActivityListPage', 'ActivityDetailPage'],
+    loadChildren: () => import('../pages/approve-report/approve-report.module').then((m) => m.ApproveReportPageModule),
+  },
 ];

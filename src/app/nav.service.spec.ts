@@ -56,6 +56,21 @@ describe('Nav', () => {
     expect(paths.at(-1)).toBe('**');
   });
 
+  it('tells which pages the app has', () => {
+    expect(nav.has('StepPage')).toBe(true);
+    expect(nav.has('NoSuchPage')).toBe(false);
+    expect(() => nav.link('NoSuchPage')).toThrow();
+  });
+
+  it("reads the path parameters of a page opened from its URL, through the route Ionic hands the page", () => {
+    // Ionic's stand-in route is no node of the router's tree: only its snapshot knows the path.
+    const snapshot = (paths: string[], params: Record<string, string>) => ({ url: paths.map((path) => ({ path })), params });
+    const root = snapshot([], {});
+    const page = snapshot(['test-docs', 'a/b'], { documentId: 'a/b' });
+    const route = { pathFromRoot: [], snapshot: { pathFromRoot: [root, page] } } as unknown as Parameters<Nav['params']>[0];
+    expect(nav.params(route)).toEqual({ documentId: 'a/b' });
+  });
+
   it('sets the root and goes back to it', async () => {
     await nav.setRoot('RequestListPage');
     await nav.push('DetailPage', { documentId: 3 });

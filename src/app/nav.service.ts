@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { EnvironmentInjector, Injectable, Injector, NgModuleRef, Type, createNgModule, inject } from '@angular/core';
+import { ActivatedRoute, NavigationEnd, ROUTES, Router, Routes } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 import { DEEP_LINKS, DeepLink } from './deep-links';
 
 export type NavParams = Record<string, unknown>;
@@ -18,6 +18,14 @@ export class Nav {
   private readonly byUrl = new Map<string, NavParams>();
   private readonly links = new Map(DEEP_LINKS.map((l) => [l.name, l]));
   private rootUrl = '/';
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly modalPages = new Map<string, Promise<{ module: NgModuleRef<unknown>; component: Type<unknown> }>>();
+
+  /** Whether the app has a page of this name; opening one it lacks throws. */
+  has(name: string): boolean {
+    return this.links.has(name);
+  }
 
   link(name: string): DeepLink {
     const link = this.links.get(name);
@@ -52,13 +60,31 @@ export class Nav {
     return this.navCtrl.navigateBack(this.rootUrl);
   }
 
+  /**
+   * Opens a page as a modal, its parameters set as its inputs, and answers what it was
+   * dismissed with: undefined when the engineer closed it.
+   */
+  async openModal<T = unknown>(name: string, params: NavParams = {}): Promise<T | undefined> {
+    const { module, component } = await this.modalPage(name);
+    const modal = await this.injector.get(ModalController).create({
+      component,
+      componentProps: params,
+      // The page's own module supplies what it provides; its template is compiled with it.
+      injector: module.injector,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<T>();
+    return data ?? undefined;
+  }
+
   /** The parameters a page was opened with: the objects handed over and the path parameters. */
   params(route: ActivatedRoute): NavParams {
     const segments = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => encodeURIComponent(s.path)));
     const url = '/' + segments.join('/');
     const stored = this.byUrl.get(url) ?? {};
     const fromPath: NavParams = {};
-    for (const r of route.pathFromRoot) Object.assign(fromPath, r.snapshot.params);
+    // Through the snapshot: the route Ionic hands a page is a stand-in that is no node of the router's tree.
+    for (const r of route.snapshot.pathFromRoot) Object.assign(fromPath, r.params);
     return { ...fromPath, ...stored };
   }
 
@@ -101,6 +127,26 @@ export class Nav {
         for (const name of rest) await this.navCtrl.navigateForward(this.remember(name, found.params), { animated: false });
         await this.navCtrl.navigateForward(this.remember(found.link.name, found.params), { animated: false });
       });
+  }
+
+  /** Each page module is made once; its page is the component of its route "". */
+  private modalPage(name: string): Promise<{ module: NgModuleRef<unknown>; component: Type<unknown> }> {
+    let page = this.modalPages.get(name);
+    if (!page) {
+      page = this.link(name)
+        .loadChildren()
+        .then((type) => {
+          const module = createNgModule(type, this.environmentInjector);
+          const routes = module.injector.get(ROUTES, [] as Routes[]).flat();
+          const component = routes.find((r) => r.path === '' && r.component)?.component;
+          if (!component) throw new Error(`Page ${name} has no component to open`);
+          return { module, component };
+        });
+      // A failed load (no network for the chunk) may be tried again.
+      page.catch(() => this.modalPages.delete(name));
+      this.modalPages.set(name, page);
+    }
+    return page;
   }
 
   private remember(name: string, params: NavParams): string {

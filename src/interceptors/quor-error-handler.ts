@@ -1,12 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, Injector } from '@angular/core';
-import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { ToastText, Toasts } from '../providers/toasts/toasts';
 import { TimeoutFailure } from './timeout-failure';
 
 /** What the engineer is told about a failure: a text key to translate, a text to show as is, or nothing. */
-export type FailureText = { key: string } | { text: string } | null;
+export type FailureText = ToastText | null;
 
 /** The toast text for a failure nobody handled; shared with pages that report failures themselves. */
 export function failureText(error: unknown): FailureText {
@@ -48,10 +46,6 @@ export class QuorErrorHandler extends ErrorHandler {
 
   private async show(text: Exclude<FailureText, null>): Promise<void> {
     // Resolved lazily: the error handler is made before the services it shows toasts with.
-    const toastCtrl = this.injector.get(ToastController);
-    const message =
-      'key' in text ? await firstValueFrom(this.injector.get(TranslateService).get(text.key)) : text.text;
-    const toast = await toastCtrl.create({ message, duration: 3000, position: 'top' });
-    await toast.present();
+    await this.injector.get(Toasts).show(text);
   }
 }

@@ -1,6 +1,16 @@
 import { Router } from '../http';
+import { registerAttachmentRoutes } from './attachments';
 import type { ApiContext } from './context';
+import { registerDeviceRoutes } from './device';
+import { registerDocumentRoutes } from './documents';
+import { registerLookupRoutes } from './lookups';
+import { registerNewActivityRoutes } from './new-activity';
 import { registerParameterRoutes } from './parameters';
+import { registerPrintRoutes } from './prints';
+import { registerRecordRoutes } from './records';
+import { registerQuotationRoutes } from './quotations';
+import { registerReportInfoRoutes } from './report-info';
+import { registerStepRoutes } from './steps';
 import { registerUserRoutes } from './user';
 import { registerWorkflowRoutes } from './workflow';
 
@@ -12,5 +22,15 @@ export function createApiRouter(): Router<ApiContext> {
   registerUserRoutes(router);
   registerParameterRoutes(router);
   registerWorkflowRoutes(router);
+  registerDocumentRoutes(router);
+  registerRecordRoutes(router);
+  registerAttachmentRoutes(router);
+  registerDeviceRoutes(router);
+  registerLookupRoutes(router);
+  registerPrintRoutes(router);
+  registerStepRoutes(router);
+  registerNewActivityRoutes(router);
+  registerQuotationRoutes(router);
+  registerReportInfoRoutes(router);
   return router;
 }

@@ -5,6 +5,7 @@ import { Subscription, debounceTime } from 'rxjs';
 import { Nav } from '../../app/nav.service';
 import { ENV } from '../../environments/environment';
 import { KeycloakService } from '../../identity/keycloak.service';
+import { Document } from '../../models/document';
 import { Api } from '../../providers/api/api';
 import { WorkList } from './work-list';
 
@@ -48,6 +49,12 @@ export abstract class WorkListPage implements OnInit, OnDestroy, ViewWillEnter {
     const done = () => control?.complete();
     if (page === 1) this.list.refresh(filter, done, (e) => this.errorHandler.handleError(e));
     else this.list.more(filter, done, (e) => this.errorHandler.handleError(e));
+  }
+
+  /** Opens the document's detail; the row goes along, the detail loads the document afresh anyway. */
+  documentTapped(document: Document): void {
+    if (document.id === undefined || document.id === null || document.id === '') return;
+    void this.nav.push('ActivityDetailPage', { document, documentId: document.id });
   }
 
   doRefresh(refresher: IonRefresher): void {

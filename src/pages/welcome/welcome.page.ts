@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { AlertController, ToastController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { AlertController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../app/nav.service';
@@ -13,6 +13,7 @@ import { CompanyParameter } from '../../providers/company-parameter/company-para
 import { Events } from '../../providers/events/events';
 import { Permission } from '../../providers/permission/permission';
 import { Settings } from '../../providers/settings/settings';
+import { Toasts } from '../../providers/toasts/toasts';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
 
 export const LOGIN_POLL_MS = 100;
@@ -37,7 +38,7 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
     private readonly nav: Nav,
     private readonly translate: TranslateService,
     private readonly alertCtrl: AlertController,
-    private readonly toastCtrl: ToastController,
+    private readonly toasts: Toasts,
     private readonly events: Events,
   ) {}
 
@@ -47,7 +48,7 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
     } else if (KeycloakService.callbackError) {
       // The last login came back but could not be completed: say so instead of looping into another.
       KeycloakService.callbackError = null;
-      void this.toast('LOGIN_FAILED');
+      void this.toasts.show({ key: 'LOGIN_FAILED' });
     } else if (isLoggedInFlagSet()) {
       this.start();
     }
@@ -68,7 +69,7 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
       // Closing the in-app browser is the engineer's own choice: nothing to report.
       if (error instanceof LoginAbandoned) return;
       console.error(error);
-      void this.toast('LOGIN_FAILED');
+      void this.toasts.show({ key: 'LOGIN_FAILED' });
     });
   }
 
@@ -124,11 +125,5 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
   private async notice(text: string, ok: string): Promise<void> {
     const alert = await this.alertCtrl.create({ header: 'Alert', subHeader: text, buttons: [ok] });
     await alert.present();
-  }
-
-  private async toast(key: string): Promise<void> {
-    const message = await firstValueFrom(this.translate.get(key));
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
-    await toast.present();
   }
 }

@@ -1,0 +1,77 @@
+import { Component, Injectable, Injector, NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { RouterModule, provideRouter } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+import { DEEP_LINKS } from './deep-links';
+import { Nav } from './nav.service';
+
+@Injectable()
+class PickerState {}
+
+@Component({ template: '', standalone: false })
+class PickerPage {}
+
+@NgModule({
+  declarations: [PickerPage],
+  imports: [RouterModule.forChild([{ path: '', component: PickerPage }])],
+  providers: [PickerState],
+})
+class PickerPageModule {}
+
+describe('Nav.openModal', () => {
+  const created: { component: unknown; componentProps: unknown; injector: Injector }[] = [];
+  let dismissed: { data?: unknown; role?: string };
+  const modalCtrl = {
+    create: vi.fn(async (opts: { component: unknown; componentProps: unknown; injector: Injector }) => {
+      created.push(opts);
+      return { present: async () => undefined, onDidDismiss: async () => dismissed };
+    }),
+  };
+  const load = vi.fn(async () => PickerPageModule);
+
+  beforeEach(() => {
+    created.length = 0;
+    load.mockClear();
+    DEEP_LINKS.push({ name: 'PickerPage', segment: 'picker', loadChildren: load });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: NavController, useValue: {} },
+        { provide: ModalController, useValue: modalCtrl },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    DEEP_LINKS.splice(
+      DEEP_LINKS.findIndex((l) => l.name === 'PickerPage'),
+      1,
+    );
+  });
+
+  it('opens the page of the named module with the parameters as inputs and answers the dismissed record', async () => {
+    const nav = TestBed.inject(Nav);
+    const record = { id: 7 };
+    dismissed = { data: record };
+    const params = { title: 'Machines', url: '/macchina' };
+    await expect(nav.openModal('PickerPage', params)).resolves.toBe(record);
+    expect(created[0].component).toBe(PickerPage);
+    expect(created[0].componentProps).toBe(params);
+    // The page resolves what its lazily loaded module provides.
+    expect(created[0].injector.get(PickerState)).toBeInstanceOf(PickerState);
+  });
+
+  it('answers undefined when closed without a record, and loads the module once', async () => {
+    const nav = TestBed.inject(Nav);
+    dismissed = { role: 'cancel' };
+    await expect(nav.openModal('PickerPage')).resolves.toBeUndefined();
+    dismissed = { data: null, role: 'backdrop' };
+    await expect(nav.openModal('PickerPage')).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(created[0].injector).toBe(created[1].injector);
+  });
+
+  it('refuses an unknown page', async () => {
+    await expect(TestBed.inject(Nav).openModal('NoSuchPage')).rejects.toThrow('Unknown page NoSuchPage');
+  });
+});

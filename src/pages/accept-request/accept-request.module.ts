@@ -1,0 +1,19 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { GenericStepCardComponentModule } from '../../components/generic-step-card/generic-step-card.module';
+import { AcceptRequestPage } from './accept-request.page';
+
+@NgModule({
+  declarations: [AcceptRequestPage],
+  imports: [
+    IonicModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    GenericStepCardComponentModule,
+    RouterModule.forChild([{ path: '', component: AcceptRequestPage }]),
+  ],
+})
+export class AcceptRequestPageModule {}

@@ -1,0 +1,32 @@
+import { Document, Key, WorkflowAction } from '../../models/document';
+
+export interface AcceptanceBody {
+  activeActionId?: Key;
+  dataPresaInCarico: string;
+  documento: { id?: Key };
+  note: string;
+  step: { id?: Key };
+  answer?: Key;
+}
+
+/** Stamped with the instant of the press: the time spent answering the question does not move it. */
+export function acceptanceBody(
+  action: WorkflowAction,
+  document: Document,
+  notes: string | null | undefined,
+  pressed: Date,
+): AcceptanceBody {
+  return {
+    activeActionId: action.id,
+    dataPresaInCarico: pressed.toISOString(),
+    documento: { id: document.id },
+    note: notes ?? '',
+    step: { id: action.activeStep?.id },
+  };
+}
+
+/** The request to load with the document, if it names one. */
+export function requestKey(document: Document | null | undefined): Key | null {
+  const id = document?.richiestaIntervento?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+}

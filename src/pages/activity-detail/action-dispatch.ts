@@ -1,0 +1,111 @@
+import type { NavParams } from '../../app/nav.service';
+import { Document, Key, WorkflowAction } from '../../models/document';
+import { Location } from '../../models/location';
+import { Machine } from '../../models/machine';
+import { ServiceRequest } from '../../models/service-request';
+
+/** The step pages that a workflow action opens. */
+export type StepPage = 'AcceptRequestPage' | 'NewActivityPage' | 'GenericStepPage' | 'ApproveReportPage';
+
+/** The detail page's records that a step page is handed. */
+export type HandedRecord = 'location' | 'machine' | 'serviceRequest' | 'defaultDocumentType';
+
+/** What the detail page holds when an action is tapped; a record not (yet) there is absent. */
+export interface DetailRecords {
+  document?: Document;
+  location?: Location;
+  machine?: Machine;
+  serviceRequest?: ServiceRequest;
+  defaultDocumentType?: unknown;
+}
+
+/**
+ * The records each page is handed: its button waits until they have arrived or are known
+ * to be absent, so no step starts from a half-loaded document.
+ */
+export const HANDED_RECORDS: Record<StepPage, readonly HandedRecord[]> = {
+  AcceptRequestPage: [],
+  ApproveReportPage: [],
+  GenericStepPage: ['serviceRequest'],
+  NewActivityPage: ['location', 'machine', 'serviceRequest', 'defaultDocumentType'],
+};
+
+/** The edition in which a "WF001" action naming an authorisation is the quotation approval. */
+export const APPROVAL_EDITION = 'ostrel';
+
+/**
+ * The page an action opens, by use case, edition and action name; null for an action the app
+ * does not act on. "GE024" and "GE133" open the report editor, which is not part of the app yet.
+ */
+export function actionPage(action: WorkflowAction | null | undefined, mode: string): StepPage | null {
+  switch (action?.usecase) {
+    case 'GE049':
+      return 'AcceptRequestPage';
+    case 'GE048':
+      return 'NewActivityPage';
+    case 'WF001':
+      if (mode !== APPROVAL_EDITION) return 'GenericStepPage';
+      // In this edition the name decides, so an action without one opens nothing.
+      if (typeof action.name !== 'string' || action.name === '') return null;
+      return action.name.toLowerCase().includes('autorizza') ? 'ApproveReportPage' : 'GenericStepPage';
+    default:
+      return null;
+  }
+}
+
+/** A key that can go into a path: a text that is not empty, or a number. */
+export function isKey(value: unknown): value is Key {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/**
+ * The navigation parameters of a page, the records being the detail page's own objects.
+ * Null when the action's key, or a key that goes into the page's URL, is missing: such a page
+ * would address nothing.
+ */
+export function stepParams(page: StepPage, action: WorkflowAction, records: DetailRecords): NavParams | null {
+  // The server knows an action only by its key.
+  if (!isKey(action.id)) return null;
+  switch (page) {
+    case 'AcceptRequestPage':
+    case 'ApproveReportPage': {
+      const documentId = records.document?.id;
+      if (!isKey(documentId)) return null;
+      return { documentId, actionId: action.id };
+    }
+    case 'GenericStepPage':
+      return { action, document: records.document, serviceRequest: records.serviceRequest };
+    case 'NewActivityPage':
+      return {
+        action,
+        location: records.location,
+        machine: records.machine,
+        serviceRequest: records.serviceRequest,
+        defaultDocumentType: records.defaultDocumentType,
+      };
+  }
+}
+
+/** Where a tap on an action leads: a page with its parameters, or nowhere. */
+export interface ActionTarget {
+  page: StepPage;
+  params: NavParams;
+}
+
+/**
+ * Resolves a tap: the table's page, when the app has that page, every record it is handed has
+ * settled and its keys are there. `hasPage` and `settled` come from the caller.
+ */
+export function actionTarget(
+  action: WorkflowAction | null | undefined,
+  mode: string,
+  records: DetailRecords,
+  hasPage: (page: StepPage) => boolean,
+  settled: (record: HandedRecord) => boolean,
+): ActionTarget | null {
+  if (!action || typeof action !== 'object') return null;
+  const page = actionPage(action, mode);
+  if (!page || !hasPage(page) || !HANDED_RECORDS[page].every(settled)) return null;
+  const params = stepParams(page, action, records);
+  return params ? { page, params } : null;
+}

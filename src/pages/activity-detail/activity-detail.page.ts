@@ -1,0 +1,171 @@
+import { Component, ElementRef, ErrorHandler, computed, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { ActionSheetController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { Nav } from '../../app/nav.service';
+import { ENV } from '../../environments/environment';
+import { failureText } from '../../interceptors/quor-error-handler';
+import { WorkflowAction } from '../../models/document';
+import { Api } from '../../providers/api/api';
+import { Toasts } from '../../providers/toasts/toasts';
+import { ActionTarget, actionTarget } from './action-dispatch';
+import { DocumentDetail } from './document-detail';
+import { PendingUpload, Uploads, dataUrlToBlob, photoName, uploadFailureMessage, uploadPath } from './uploads';
+
+/** One document with the records around it, its workflow actions, and photo and file uploads. */
+@Component({
+  selector: 'page-activity-detail',
+  templateUrl: 'activity-detail.page.html',
+  styleUrl: 'activity-detail.page.scss',
+  standalone: false,
+})
+export class ActivityDetailPage {
+  private readonly api = inject(Api);
+  private readonly nav = inject(Nav);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly toasts = inject(Toasts);
+  private readonly translate = inject(TranslateService);
+
+  readonly documentId: unknown;
+  readonly detail = new DocumentDetail(
+    (endpoint, params) => this.api.get(endpoint, params),
+    (error) => this.errorHandler.handleError(error),
+  );
+  readonly document = this.detail.document.value;
+  readonly businessPartner = this.detail.businessPartner.value;
+  readonly location = this.detail.location.value;
+  readonly machine = this.detail.machine.value;
+  readonly serviceRequest = this.detail.serviceRequest.value;
+  readonly eventoRichiestaIntervento = this.detail.eventoRichiestaIntervento.value;
+  readonly activityReport = this.detail.activityReport.value;
+  readonly defaultDocumentType = this.detail.defaultDocumentType.value;
+  readonly engineer = this.detail.engineer.value;
+  /** The workflow action tapped last. */
+  readonly action = signal<WorkflowAction | undefined>(undefined);
+  readonly actions = computed(() => {
+    const azioni = this.document()?.azioni;
+    return Array.isArray(azioni) ? azioni.filter((a): a is WorkflowAction => !!a && typeof a === 'object') : [];
+  });
+
+  readonly uploads = new Uploads((path, body) => this.api.post(path, body));
+  readonly uploadPath = computed(() => uploadPath(this.document()));
+  readonly uploader = viewChild<ElementRef<HTMLInputElement>>('uploader');
+  private opening = false;
+
+  constructor() {
+    this.documentId = this.nav.params(inject(ActivatedRoute))['documentId'];
+    this.detail.load(this.documentId);
+  }
+
+  private target(action: WorkflowAction): ActionTarget | null {
+    return actionTarget(
+      action,
+      ENV.mode,
+      this.detail.records(),
+      (page) => this.nav.has(page),
+      (record) => this.detail.settled(record),
+    );
+  }
+
+  /** Enabled once the app acts on the action and the records it hands on have settled. */
+  shouldEnable(action: WorkflowAction): boolean {
+    return this.target(action) !== null;
+  }
+
+  shouldDisable(action: WorkflowAction): boolean {
+    return !this.shouldEnable(action);
+  }
+
+  actionSelected(action: WorkflowAction): void {
+    this.action.set(action);
+    const target = this.target(action);
+    // A second tap while the page is opening would stack it twice.
+    if (!target || this.opening) return;
+    this.opening = true;
+    void this.nav.push(target.page, target.params).finally(() => (this.opening = false));
+  }
+
+  async presentMoreActions(): Promise<void> {
+    const texts = await firstValueFrom(this.translate.get(['TAKE_PICTURE', 'TAKE_IMAGE_GALLERY', 'ATTACH_FILE']));
+    const cannotUpload = this.uploadPath() === null;
+    const entry = (key: string, icon: string, testId: string, run: () => void) => ({
+      text: texts[key] as string,
+      icon,
+      disabled: cannotUpload,
+      htmlAttributes: { 'data-testid': testId },
+      handler: run,
+    });
+    const sheet = await this.actionSheetCtrl.create({
+      buttons: [
+        entry('TAKE_PICTURE', 'camera', 'more-take-picture', () => void this.takePicture(CameraSource.Camera)),
+        entry('TAKE_IMAGE_GALLERY', 'images', 'more-gallery', () => void this.takePicture(CameraSource.Photos)),
+        entry('ATTACH_FILE', 'attach', 'more-attach-file', () => this.attachFile()),
+      ],
+    });
+    await sheet.present();
+  }
+
+  async takePicture(source: CameraSource): Promise<void> {
+    let photo: { dataUrl?: string; format?: string };
+    try {
+      photo = await Camera.getPhoto({ quality: 100, allowEditing: true, resultType: CameraResultType.DataUrl, source });
+    } catch (error) {
+      // A cancelled camera only reaches the console.
+      this.errorHandler.handleError(error);
+      return;
+    }
+    const content = dataUrlToBlob(photo.dataUrl);
+    if (!content) {
+      this.errorHandler.handleError(new Error('The camera delivered no picture'));
+      return;
+    }
+    this.upload({ content, name: photoName(photo.format, crypto.randomUUID()) });
+  }
+
+  attachFile(): void {
+    this.uploader()?.nativeElement.click();
+  }
+
+  onChange(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    // Cleared so that choosing the same file again is a change too.
+    input.value = '';
+    if (file) this.upload({ content: file, name: file.name });
+  }
+
+  sendAgain(): void {
+    const path = this.uploadPath();
+    if (path) this.uploads.retry(path, this.outcome());
+  }
+
+  private upload(upload: PendingUpload): void {
+    const path = this.uploadPath();
+    if (path) this.uploads.send(path, upload, this.outcome());
+  }
+
+  private outcome() {
+    return {
+      succeeded: () => void this.uploaded(),
+      failed: (error: unknown) => void this.handleError(error),
+    };
+  }
+
+  private async uploaded(): Promise<void> {
+    // The attachment list shows what was just sent, once the app has it.
+    if (this.nav.has('AttachmentsListPage')) await this.nav.push('AttachmentsListPage', { documentId: this.document()?.id });
+    await this.toasts.show({ key: 'FILE_UPLOADED' });
+  }
+
+  async handleError(error: unknown): Promise<void> {
+    console.error('Error', error);
+    const own = uploadFailureMessage(error);
+    const fallback = failureText(error) ?? { key: 'CONNECTIVITY_ISSUES' };
+    const detail = own ?? ('text' in fallback ? fallback.text : await firstValueFrom(this.translate.get(fallback.key)));
+    const prefix = await firstValueFrom(this.translate.get('GENERIC_ERROR'));
+    await this.toasts.show(`${prefix} ${detail}`);
+  }
+}

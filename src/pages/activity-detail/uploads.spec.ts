@@ -1,0 +1,96 @@
+import { Subject, throwError } from 'rxjs';
+import { PendingUpload, Uploads, dataUrlToBlob, photoName, uploadFailureMessage, uploadForm, uploadPath } from './uploads';
+
+/** jsdom's Blob has no arrayBuffer(). */
+function bytesOf(blob: Blob): Promise<number[]> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve([...new Uint8Array(reader.result as ArrayBuffer)]);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+describe('uploads', () => {
+  it.each([
+    ['the event of an event document', { id: 20001, eventoRichiestaIntervento: { id: 8001, codice: 'EV' } }, '/eventi/8001/allegati'],
+    ['a request document', { id: 10001 }, '/documenti/10001/allegati'],
+    ['keys as one segment each', { id: 'D/1 ?' }, '/documenti/D%2F1%20%3F/allegati'],
+    ['an event reference without id', { id: 20001, eventoRichiestaIntervento: { codice: 'EV' } }, null],
+    ['a document without id', {}, null],
+    ['no document yet', undefined, null],
+  ])('upload path of %s', (_label, document, expected) => {
+    expect(uploadPath(document)).toBe(expected);
+  });
+
+  it('turns a data URL into its bytes with its media type', async () => {
+    const blob = dataUrlToBlob('data:image/jpeg;base64,/9j/4AAQ')!;
+    expect(blob.type).toBe('image/jpeg');
+    expect(await bytesOf(blob)).toEqual([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+    expect(dataUrlToBlob('data:image/png;name=a.png;base64,iVBORw==')?.type).toBe('image/png');
+  });
+
+  it.each([['data:image/jpeg,plain'], ['data:image/jpeg;base64,***'], ['http://x/y.jpg'], [undefined]])('reads %j as no photo', (text) => {
+    expect(dataUrlToBlob(text)).toBeNull();
+  });
+
+  it('names a photo by the random id and its format', () => {
+    const uuid = '3b241101-e2bb-4255-8caf-4136c566a962';
+    expect(photoName('jpeg', uuid)).toBe(uuid + '.jpeg');
+    expect(photoName('png', uuid)).toBe(uuid + '.png');
+    expect(photoName(undefined, uuid)).toBe(uuid + '.jpeg');
+    expect(photoName('../x', uuid)).toBe(uuid + '.jpeg');
+  });
+
+  it('sends one part named "file" carrying the file name', () => {
+    const form = uploadForm({ content: new Blob(['x'], { type: 'text/plain' }), name: 'verbale 100%.txt' });
+    expect([...form.keys()]).toEqual(['file']);
+    expect((form.get('file') as File).name).toBe('verbale 100%.txt');
+  });
+
+  it('takes the failure text of the network layer, and none from a failure without one', () => {
+    expect(uploadFailureMessage({ message: 'Http failure response for x: 500 Internal Server Error' })).toBe('Http failure response for x: 500 Internal Server Error');
+    expect(uploadFailureMessage({ message: '' })).toBeNull();
+    expect(uploadFailureMessage(null)).toBeNull();
+  });
+
+  describe('a queue of one', () => {
+    const photo: PendingUpload = { content: new Blob(['jpeg']), name: 'a.jpeg' };
+    const outcome = () => ({ succeeded: vi.fn(), failed: vi.fn() });
+
+    it('keeps a failed upload to send again, and forgets it once sent', () => {
+      let fail = true;
+      const answers: Subject<unknown>[] = [];
+      const uploads = new Uploads(() => {
+        if (fail) return throwError(() => new Error('down'));
+        const s = new Subject<unknown>();
+        answers.push(s);
+        return s;
+      });
+      const first = outcome();
+      uploads.send('/eventi/1/allegati', photo, first);
+      expect(first.failed).toHaveBeenCalledTimes(1);
+      expect(uploads.pending()).toBe(photo);
+      expect(uploads.sending()).toBe(false);
+
+      fail = false;
+      const second = outcome();
+      expect(uploads.retry('/eventi/1/allegati', second)).toBe(true);
+      expect(uploads.sending()).toBe(true);
+      answers[0].next({});
+      answers[0].complete();
+      expect(second.succeeded).toHaveBeenCalledTimes(1);
+      expect(uploads.pending()).toBeNull();
+      expect(uploads.retry('/eventi/1/allegati', outcome())).toBe(false);
+    });
+
+    it('sends nothing while an upload is under way', () => {
+      const post = vi.fn(() => new Subject<unknown>());
+      const uploads = new Uploads(post);
+      expect(uploads.send('/p', photo, outcome())).toBe(true);
+      expect(uploads.send('/p', { ...photo, name: 'b.jpeg' }, outcome())).toBe(false);
+      uploads.discard();
+      expect(uploads.pending()).toBe(photo);
+      expect(post).toHaveBeenCalledTimes(1);
+    });
+  });
+});

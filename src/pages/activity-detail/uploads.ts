@@ -1,0 +1,100 @@
+import { signal } from '@angular/core';
+import { Observable } from 'rxjs';
+import { Document } from '../../models/document';
+import { seg } from '../../providers/api/api';
+import { isKey } from './action-dispatch';
+
+/** Where a document's attachments go: its event's collection when it has an event, else its own. */
+export function uploadPath(document: Document | null | undefined): string | null {
+  if (!document) return null;
+  const event = document.eventoRichiestaIntervento;
+  if (event) return isKey(event.id) ? '/eventi/' + seg(event.id) + '/allegati' : null;
+  return isKey(document.id) ? '/documenti/' + seg(document.id) + '/allegati' : null;
+}
+
+/** The bytes of a base64 data URL with its media type; null for anything else. */
+export function dataUrlToBlob(dataUrl: unknown): Blob | null {
+  if (typeof dataUrl !== 'string') return null;
+  const found = /^data:([^;,]*)((?:;[^;,]*)*?);base64,(.*)$/s.exec(dataUrl);
+  if (!found) return null;
+  let binary: string;
+  try {
+    binary = atob(found[3]);
+  } catch {
+    return null;
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type: found[1] });
+}
+
+/** A photo has no name of its own: a fresh random one with the picture's format as extension. */
+export function photoName(format: unknown, uuid: string): string {
+  const extension = typeof format === 'string' && /^[A-Za-z0-9]+$/.test(format) ? format : 'jpeg';
+  return `${uuid}.${extension}`;
+}
+
+/** One chosen photo or file, kept until it has reached the server. */
+export interface PendingUpload {
+  content: Blob;
+  name: string;
+}
+
+export function uploadForm(upload: PendingUpload): FormData {
+  const form = new FormData();
+  form.append('file', upload.content, upload.name);
+  return form;
+}
+
+/** The failure's own text (the network layer's description of the request), or null when it has none. */
+export function uploadFailureMessage(error: unknown): string | null {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+export interface UploadOutcome {
+  succeeded(): void;
+  failed(error: unknown): void;
+}
+
+/**
+ * Sends one upload at a time. A failed upload stays pending, so the engineer can send it again
+ * without taking the photo or choosing the file anew.
+ */
+export class Uploads {
+  readonly pending = signal<PendingUpload | null>(null);
+  readonly sending = signal(false);
+
+  constructor(private readonly post: (path: string, body: FormData) => Observable<unknown>) {}
+
+  /** False when another upload is still under way: nothing is sent. */
+  send(path: string, upload: PendingUpload, outcome: UploadOutcome): boolean {
+    if (this.sending()) return false;
+    this.pending.set(upload);
+    this.sending.set(true);
+    let answered = false;
+    this.post(path, uploadForm(upload)).subscribe({
+      next: () => {
+        if (answered) return;
+        answered = true;
+        this.pending.set(null);
+        this.sending.set(false);
+        outcome.succeeded();
+      },
+      error: (error: unknown) => {
+        this.sending.set(false);
+        outcome.failed(error);
+      },
+    });
+    return true;
+  }
+
+  retry(path: string, outcome: UploadOutcome): boolean {
+    const upload = this.pending();
+    return upload ? this.send(path, upload, outcome) : false;
+  }
+
+  discard(): void {
+    if (!this.sending()) this.pending.set(null);
+  }
+}

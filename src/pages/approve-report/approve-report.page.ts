@@ -1,0 +1,135 @@
+import { Component, ErrorHandler, OnDestroy, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { Observable, filter, map, switchMap } from 'rxjs';
+import { Nav } from '../../app/nav.service';
+import { QuotationAnswer } from '../../components/quotation-card/quotation';
+import { ENV } from '../../environments/environment';
+import { Document, Key, ListEnvelope, WorkflowAction } from '../../models/document';
+import { ServiceRequest } from '../../models/service-request';
+import { Api, seg } from '../../providers/api/api';
+import { StepSupport } from '../generic-step/step-support';
+import { Choice, transportText } from '../generic-step/workflow-step';
+import { requestKey } from '../accept-request/accept-request';
+import {
+  ApprovalBody,
+  ApprovalForm,
+  ApprovalPrefill,
+  PrefillGuard,
+  RequestCause,
+  approvalBody,
+  cleanKey,
+  firstEventReportSearch,
+} from './approve-report';
+
+const firstOf = <T>(answer: ListEnvelope<T> | null | undefined): T | null =>
+  Array.isArray(answer?.data) && answer.data.length > 0 ? (answer.data[0] ?? null) : null;
+
+/** The approval of a service request's quotation, in the Ostrel edition. */
+@Component({
+  selector: 'page-approve-report',
+  templateUrl: 'approve-report.page.html',
+  styleUrl: '../step-page.scss',
+  standalone: false,
+})
+export class ApproveReportPage implements OnDestroy {
+  private readonly api = inject(Api);
+  private readonly support = inject(StepSupport);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly env = ENV;
+  readonly ostrel = ENV.mode === 'ostrel';
+  readonly action = signal<WorkflowAction | undefined>(undefined);
+  readonly document = signal<Document | undefined>(undefined);
+  readonly serviceRequest = signal<ServiceRequest | undefined>(undefined);
+  readonly quotation = signal<QuotationAnswer | undefined>(undefined);
+  readonly attachments = signal<unknown[] | undefined>(undefined);
+  readonly ready = computed(() => !!this.action() && !!this.document());
+
+  readonly form = new FormGroup({
+    businessPartnerNotes: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    reportNotes: new FormControl('', { nonNullable: true }),
+    requestCause: new FormControl<RequestCause | null>(null, Validators.required),
+    stepNotes: new FormControl('', { nonNullable: true }),
+  });
+  readonly valid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: this.form.valid });
+  /** The list's field follows a cause set by the prefill. */
+  readonly requestCauseValue = toSignal(this.form.controls.requestCause.valueChanges, { initialValue: null });
+  readonly runner = this.support.runner<ApprovalBody>((body) => this.doSubmit(body), transportText);
+  private readonly prefill = new PrefillGuard(this.form.controls);
+
+  readonly causeText = (cause: RequestCause | null | undefined): string =>
+    typeof cause?.descrizioneCausale === 'string' ? cause.descrizioneCausale : '';
+
+  constructor(nav: Nav, route: ActivatedRoute) {
+    const params = nav.params(route);
+    const documentId = seg(params['documentId'] as Key);
+    const actionId = seg(params['actionId'] as Key);
+    const failed = (error: unknown) => this.errorHandler.handleError(error);
+
+    this.api.get<ApprovalPrefill>(`/ostrel/workflow/${actionId}`).subscribe({
+      next: (prefill) => this.prefill.apply(prefill),
+      error: failed,
+    });
+    this.api.get<WorkflowAction>(`/documenti/${documentId}/azioni/${actionId}`).subscribe({
+      next: (action) => this.action.set(action ?? undefined),
+      error: failed,
+    });
+    this.api.get<Document>(`/documenti/${documentId}`).subscribe({
+      next: (document) => {
+        this.document.set(document ?? undefined);
+        const key = requestKey(document);
+        if (key !== null) this.loadRequest(key, failed);
+      },
+      error: failed,
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.prefill.stop();
+  }
+
+  private loadRequest(key: Key, failed: (error: unknown) => void): void {
+    this.api.get<ServiceRequest>(`/richieste/${seg(key)}`).subscribe({
+      next: (request) => {
+        this.serviceRequest.set(request ?? undefined);
+        const id = cleanKey(request?.id);
+        if (id !== null) {
+          this.api.get<QuotationAnswer>('/prospetti', { idRichiesta: id }).subscribe({
+            next: (quotation) => this.quotation.set(quotation ?? undefined),
+            error: failed,
+          });
+        }
+        const search = firstEventReportSearch(request);
+        if (search !== null) this.attachmentsOf(search).subscribe({ next: (list) => this.attachments.set(list), error: failed });
+      },
+      error: failed,
+    });
+  }
+
+  /** Only the first report found for the first event is looked at. */
+  private attachmentsOf(search: string): Observable<unknown[]> {
+    return this.api.get<ListEnvelope<{ id?: Key }>>('/rapportiIntervento', { searchParams: search }).pipe(
+      map((answer) => cleanKey(firstOf(answer)?.id)),
+      filter((id): id is Key => id !== null),
+      switchMap((id) => this.api.get<{ id?: Key }>(`/rapportoInterventoInfo/${seg(id)}`)),
+      map((info) => cleanKey(info?.id)),
+      filter((id): id is Key => id !== null),
+      switchMap((id) => this.api.get<ListEnvelope<unknown>>(`/rapportiIntervento/${seg(id)}/allegati`)),
+      map((answer) => (Array.isArray(answer?.data) ? answer.data : [])),
+    );
+  }
+
+  onSubmit(): void {
+    const action = this.action();
+    const document = this.document();
+    if (!action || !document || this.form.invalid) return;
+    const body = approvalBody(document, action, this.form.getRawValue() as ApprovalForm);
+    void this.runner.press(action, body, (b: ApprovalBody, choice: Choice) => ({ ...b, idActiveChoice: choice.id }));
+  }
+
+  doSubmit(body: ApprovalBody) {
+    return this.api.post('/ostrel/workflow/autorizza', body);
+  }
+}

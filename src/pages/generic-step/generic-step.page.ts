@@ -1,0 +1,52 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { ViewDidEnter } from '@ionic/angular';
+import { Nav } from '../../app/nav.service';
+import { failureText } from '../../interceptors/quor-error-handler';
+import { Document, WorkflowAction } from '../../models/document';
+import { ServiceRequest } from '../../models/service-request';
+import { Api } from '../../providers/api/api';
+import { StepBody, genericStepBody, isRecord, withAnswer } from './generic-step';
+import { StepSupport } from './step-support';
+
+/** Advances a document by one workflow step that has no page of its own. */
+@Component({
+  selector: 'page-generic-step',
+  templateUrl: 'generic-step.page.html',
+  styleUrl: '../step-page.scss',
+  standalone: false,
+})
+export class GenericStepPage implements ViewDidEnter {
+  private readonly api = inject(Api);
+  private readonly support = inject(StepSupport);
+
+  readonly action = signal<WorkflowAction | undefined>(undefined);
+  readonly document = signal<Document | undefined>(undefined);
+  readonly serviceRequest = signal<ServiceRequest | undefined>(undefined);
+  readonly form = new FormGroup({ notes: new FormControl('', { nonNullable: true }) });
+  readonly runner = this.support.runner<StepBody>((body) => this.submit(body), failureText);
+
+  constructor(nav: Nav, route: ActivatedRoute) {
+    const params = nav.params(route);
+    if (isRecord(params['action'])) this.action.set(params['action'] as WorkflowAction);
+    if (isRecord(params['document'])) this.document.set(params['document'] as Document);
+    if (isRecord(params['serviceRequest'])) this.serviceRequest.set(params['serviceRequest'] as ServiceRequest);
+  }
+
+  ionViewDidEnter(): void {
+    // Opened from its URL alone, the page has no step to send.
+    if (!this.action() || !this.document()) void this.support.home();
+  }
+
+  buttonPressed(): void {
+    const action = this.action();
+    const document = this.document();
+    if (!action || !document) return;
+    void this.runner.press(action, genericStepBody(action, document, this.form.controls.notes.value), withAnswer);
+  }
+
+  submit(body: StepBody) {
+    return this.api.post('/workflow/avanzamenti', body);
+  }
+}

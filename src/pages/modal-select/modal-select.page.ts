@@ -1,0 +1,66 @@
+import { Component, ErrorHandler, Input, OnDestroy, OnInit, TemplateRef, inject } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { IonInfiniteScroll, ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { Api, QueryParams } from '../../providers/api/api';
+import { SelectList, searchesWhileTyping } from './select-list';
+
+export interface SelectRowContext {
+  item: any;
+}
+
+/** A modal list of the records of one resource; a tapped record is handed back, the close button hands back nothing. */
+@Component({
+  selector: 'page-modal-select',
+  templateUrl: 'modal-select.page.html',
+  styleUrl: 'modal-select.page.scss',
+  standalone: false,
+})
+export class ModalSelectPage implements OnInit, OnDestroy {
+  @Input() title?: string;
+  @Input() url?: string;
+  @Input() queryParams?: QueryParams | null;
+  @Input() template?: TemplateRef<SelectRowContext> | null;
+  @Input() autocomplete?: unknown;
+
+  readonly text = new FormControl('', { nonNullable: true });
+  list?: SelectList;
+
+  private readonly api = inject(Api);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly errorHandler = inject(ErrorHandler);
+  private typing?: Subscription;
+
+  ngOnInit(): void {
+    const url = this.url;
+    if (!url) return;
+    const list = new SelectList(
+      (params) => this.api.get(url, params),
+      this.queryParams,
+      (e) => this.errorHandler.handleError(e),
+    );
+    this.list = list;
+    list.search('');
+    if (searchesWhileTyping(this.autocomplete))
+      this.typing = this.text.valueChanges.subscribe((term) => list.typed(term));
+  }
+
+  ngOnDestroy(): void {
+    this.typing?.unsubscribe();
+    this.list?.destroy();
+  }
+
+  /** The keyboard's search key searches at once, whether typing searches or not. */
+  searchNow(): void {
+    this.list?.search(this.text.value);
+  }
+
+  doInfinite(infiniteScroll: IonInfiniteScroll): void {
+    if (this.list) this.list.more(() => void infiniteScroll.complete());
+    else void infiniteScroll.complete();
+  }
+
+  goBack(item?: unknown): void {
+    void this.modalCtrl.dismiss(item, item === undefined ? 'cancel' : undefined).catch(() => undefined);
+  }
+}
