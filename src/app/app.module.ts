@@ -16,14 +16,12 @@ import { Api } from '../providers/api/api';
 import { AppVersionHelperProvider } from '../providers/app-version-helper/app-version-helper';
 import { DeviceBridge } from '../providers/app-version-helper/device-bridge';
 import { PushRegistration } from '../providers/app-version-helper/push-registration';
-import { AttachmentProvider } from '../providers/attachment/attachment';
 import { CompanyParameter } from '../providers/company-parameter/company-parameter';
 import { Permission } from '../providers/permission/permission';
 import { Settings, provideSettings } from '../providers/settings/settings';
 import { Storage } from '../providers/storage/storage';
 import { SystemParameter } from '../providers/system-parameter/system-parameter';
 import { Utente } from '../providers/utente/utente';
-import { UtilsProvider } from '../providers/utils/utils';
 import { QuorApp } from './app.component';
 import { APP_ROUTES } from './routes';
 
@@ -59,10 +57,8 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     Api,
     AppVersionHelperProvider,
-    AttachmentProvider,
     DeviceBridge,
     PushRegistration,
-    UtilsProvider,
     CompanyParameter,
     DatePipe,
     KeycloakService,

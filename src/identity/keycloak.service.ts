@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { InMemoryWebStorage, User, UserManager, WebStorageStateStore } from 'oidc-client-ts';
+import type { User, UserManager } from 'oidc-client-ts';
 import { ENV } from '../environments/environment';
 import { IdentityBlock } from '../environments/env.model';
 import { resolveIdentityBlock } from './identity-block';
@@ -31,6 +31,8 @@ export class KeycloakService {
   static async init(options: KeycloakInitOptions, block: IdentityBlock = resolveIdentityBlock(ENV, localStorage)): Promise<void> {
     const native = Capacitor.isNativePlatform();
     const appUrl = new URL('./', document.baseURI).href;
+    // Loaded on its own so the start-up bundle stays small; it is needed before anything shows.
+    const { InMemoryWebStorage, UserManager, WebStorageStateStore } = await import('oidc-client-ts');
     const navigator = native ? new NativeBrowserNavigator() : undefined;
     const manager = new UserManager(
       {

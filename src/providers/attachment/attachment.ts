@@ -27,7 +27,7 @@ export interface ParsedAttachment {
  * ("application/pdf; charset=binary" is a PDF). The name is encoded exactly once, where a
  * URL is built (`attachmentPath`); pages pass the plain `resourceName`.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AttachmentProvider {
   parse(attachment: AttachmentRecord | null | undefined): ParsedAttachment {
     return {

@@ -10,7 +10,7 @@ export { Dimension } from './dimension';
 export type { PrintTemplate } from './print-template';
 
 /** Small shared helpers, and the choice of a report's print template. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class UtilsProvider {
   constructor(
     private readonly api: Api,
