@@ -11,7 +11,6 @@ import { ServiceRequest } from '../../models/service-request';
 import { Api, seg } from '../../providers/api/api';
 import { StepSupport } from '../generic-step/step-support';
 import { Choice, transportText } from '../generic-step/workflow-step';
-import { requestKey } from '../accept-request/accept-request';
 import {
   ApprovalBody,
   ApprovalForm,
@@ -37,6 +36,7 @@ export class ApproveReportPage implements OnDestroy {
   private readonly api = inject(Api);
   private readonly support = inject(StepSupport);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly failed = (error: unknown) => this.errorHandler.handleError(error);
 
   readonly env = ENV;
   readonly ostrel = ENV.mode === 'ostrel';
@@ -64,48 +64,28 @@ export class ApproveReportPage implements OnDestroy {
 
   constructor(nav: Nav, route: ActivatedRoute) {
     const params = nav.params(route);
-    const documentId = seg(params['documentId'] as Key);
-    const actionId = seg(params['actionId'] as Key);
-    const failed = (error: unknown) => this.errorHandler.handleError(error);
-
-    this.api.get<ApprovalPrefill>(`/ostrel/workflow/${actionId}`).subscribe({
+    const actionId = params['actionId'] as Key;
+    this.api.get<ApprovalPrefill>(`/ostrel/workflow/${seg(actionId)}`).subscribe({
       next: (prefill) => this.prefill.apply(prefill),
-      error: failed,
+      error: this.failed,
     });
-    this.api.get<WorkflowAction>(`/documenti/${documentId}/azioni/${actionId}`).subscribe({
-      next: (action) => this.action.set(action ?? undefined),
-      error: failed,
-    });
-    this.api.get<Document>(`/documenti/${documentId}`).subscribe({
-      next: (document) => {
-        this.document.set(document ?? undefined);
-        const key = requestKey(document);
-        if (key !== null) this.loadRequest(key, failed);
-      },
-      error: failed,
-    });
+    this.support.load(this, params['documentId'] as Key, actionId, (request) => this.loadFromRequest(request));
   }
 
   ngOnDestroy(): void {
     this.prefill.stop();
   }
 
-  private loadRequest(key: Key, failed: (error: unknown) => void): void {
-    this.api.get<ServiceRequest>(`/richieste/${seg(key)}`).subscribe({
-      next: (request) => {
-        this.serviceRequest.set(request ?? undefined);
-        const id = cleanKey(request?.id);
-        if (id !== null) {
-          this.api.get<QuotationAnswer>('/prospetti', { idRichiesta: id }).subscribe({
-            next: (quotation) => this.quotation.set(quotation ?? undefined),
-            error: failed,
-          });
-        }
-        const search = firstEventReportSearch(request);
-        if (search !== null) this.attachmentsOf(search).subscribe({ next: (list) => this.attachments.set(list), error: failed });
-      },
-      error: failed,
-    });
+  private loadFromRequest(request: ServiceRequest): void {
+    const id = cleanKey(request?.id);
+    if (id !== null) {
+      this.api.get<QuotationAnswer>('/prospetti', { idRichiesta: id }).subscribe({
+        next: (quotation) => this.quotation.set(quotation ?? undefined),
+        error: this.failed,
+      });
+    }
+    const search = firstEventReportSearch(request);
+    if (search !== null) this.attachmentsOf(search).subscribe({ next: (list) => this.attachments.set(list), error: this.failed });
   }
 
   /** Only the first report found for the first event is looked at. */

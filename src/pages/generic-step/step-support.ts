@@ -1,18 +1,57 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, WritableSignal, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { Nav } from '../../app/nav.service';
 import { FailureText } from '../../interceptors/quor-error-handler';
+import { Document, Key, WorkflowAction } from '../../models/document';
+import { ServiceRequest } from '../../models/service-request';
+import { Api, seg } from '../../providers/api/api';
 import { Toasts } from '../../providers/toasts/toasts';
+import { requestKey } from '../accept-request/accept-request';
 import { Choice, StepRunner } from './workflow-step';
 
-/** What the step pages share: the question sheet, their own failure toast and the way home. */
+/** What a step page opened by ids shows of its document. */
+export interface StepRecords {
+  readonly action: WritableSignal<WorkflowAction | undefined>;
+  readonly document: WritableSignal<Document | undefined>;
+  readonly serviceRequest: WritableSignal<ServiceRequest | undefined>;
+}
+
+/** What the step pages share: loading a step from its ids, the question sheet, their own failure toast and the way home. */
 @Injectable({ providedIn: 'root' })
 export class StepSupport {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly toasts = inject(Toasts);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly nav = inject(Nav);
+  private readonly api = inject(Api);
+
+  /**
+   * The action and the document by their ids, then the request the document names, if any; an empty answer
+   * empties its signal. `requestLoaded` gets the request's answer once it is shown, for what a page loads from it.
+   */
+  load(into: StepRecords, documentId: Key, actionId: Key, requestLoaded?: (request: ServiceRequest) => void): void {
+    const failed = (error: unknown) => this.errorHandler.handleError(error);
+    this.api.get<WorkflowAction>(`/documenti/${seg(documentId)}/azioni/${seg(actionId)}`).subscribe({
+      next: (action) => into.action.set(action ?? undefined),
+      error: failed,
+    });
+    this.api.get<Document>(`/documenti/${seg(documentId)}`).subscribe({
+      next: (document) => {
+        into.document.set(document ?? undefined);
+        const key = requestKey(document);
+        if (key === null) return;
+        this.api.get<ServiceRequest>(`/richieste/${seg(key)}`).subscribe({
+          next: (request) => {
+            into.serviceRequest.set(request ?? undefined);
+            requestLoaded?.(request);
+          },
+          error: failed,
+        });
+      },
+      error: failed,
+    });
+  }
 
   runner<B>(send: (body: B) => Observable<unknown>, describe: (error: unknown) => FailureText): StepRunner<B> {
     return new StepRunner<B>({
