@@ -1,46 +1,19 @@
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
+import { generateKeyPair, type CryptoKey } from 'jose';
 import { startBackend, type Backend } from './server';
+import { startStubIdentity, type StubIdentity, type TokenOptions } from './test-identity';
 
-const REALM_PATH = '/auth/realms/test';
 const ORIGIN = 'http://127.0.0.1:8100';
 
-let jwksServer: Server;
+let identity: StubIdentity;
 let issuer: string;
-let signingKey: CryptoKey;
 let strangerKey: CryptoKey;
 let backend: Backend;
 let A: string; // client "quorline"
 let B: string; // client "quor-app-test0"
 
-interface TokenOptions {
-  user?: string;
-  client?: string;
-  key?: CryptoKey;
-  iss?: string;
-  exp?: number | string;
-  claims?: JWTPayload;
-}
-
-async function token({
-  user = 'demo',
-  client = 'quorline',
-  key = signingKey,
-  iss = issuer,
-  exp = '5m',
-  claims,
-}: TokenOptions = {}) {
-  return new SignJWT({ azp: client, preferred_username: user, ...claims })
-    .setProtectedHeader({ alg: 'RS256', kid: 'k1', typ: 'at+jwt' })
-    .setIssuer(iss)
-    .setSubject(user)
-    .setIssuedAt()
-    .setExpirationTime(exp)
-    .sign(key);
-}
+const token = (options?: TokenOptions) => identity.token(options);
 
 async function call(base: string, path: string, init: RequestInit & { auth?: string | null } = {}) {
   const { auth, headers, ...rest } = init;
@@ -70,17 +43,9 @@ const control = (base: string, path: string, method = 'GET', body?: unknown) =>
   });
 
 before(async () => {
-  const pair = await generateKeyPair('RS256');
-  signingKey = pair.privateKey;
+  identity = await startStubIdentity();
+  issuer = identity.issuer;
   strangerKey = (await generateKeyPair('RS256')).privateKey;
-  const jwk = { ...(await exportJWK(pair.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' };
-  jwksServer = createServer((req, res) => {
-    if (req.url !== `${REALM_PATH}/protocol/openid-connect/certs`)
-      return void res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ keys: [jwk] }));
-  });
-  await new Promise<void>((r) => jwksServer.listen(0, '127.0.0.1', r));
-  issuer = `http://127.0.0.1:${(jwksServer.address() as AddressInfo).port}${REALM_PATH}`;
   backend = await startBackend({
     issuer,
     servers: [
@@ -94,7 +59,7 @@ before(async () => {
 
 after(async () => {
   await backend?.close();
-  await new Promise((r) => jwksServer?.close(r));
+  await identity?.close();
 });
 
 beforeEach(async () => {

@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
 import { startBackend, type Backend } from './server';
+import { startStubIdentity, type StubIdentity } from './test-identity';
 
 // The resources of the document detail: the document with its actions, the records around it, uploads.
-const REALM_PATH = '/auth/realms/test';
-let jwksServer: Server;
-let issuer: string;
-let key: CryptoKey;
+let identity: StubIdentity;
 let backend: Backend;
 let A: string;
 
-const token = (user = 'demo') =>
-  new SignJWT({ azp: 'quorline', preferred_username: user })
-    .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
-    .setIssuer(issuer)
-    .setSubject(user)
-    .setIssuedAt()
-    .setExpirationTime('5m')
-    .sign(key);
+const token = (user = 'demo') => identity.token({ user });
 
 async function call(path: string, init: RequestInit & { user?: string } = {}) {
   const { user, headers, ...rest } = init;
@@ -34,22 +22,14 @@ async function getJson(path: string, user?: string): Promise<any> {
 }
 
 before(async () => {
-  const pair = await generateKeyPair('RS256');
-  key = pair.privateKey;
-  const jwk = { ...(await exportJWK(pair.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' };
-  jwksServer = createServer((req, res) => {
-    if (req.url !== `${REALM_PATH}/protocol/openid-connect/certs`) return void res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ keys: [jwk] }));
-  });
-  await new Promise<void>((r) => jwksServer.listen(0, '127.0.0.1', r));
-  issuer = `http://127.0.0.1:${(jwksServer.address() as AddressInfo).port}${REALM_PATH}`;
-  backend = await startBackend({ issuer, servers: [{ name: 'A', port: 0, clientId: 'quorline' }], print: () => {} });
+  identity = await startStubIdentity();
+  backend = await startBackend({ issuer: identity.issuer, servers: [{ name: 'A', port: 0, clientId: 'quorline' }], print: () => {} });
   [A] = backend.urls;
 });
 
 after(async () => {
   await backend?.close();
-  await new Promise((r) => jwksServer?.close(r));
+  await identity?.close();
 });
 
 beforeEach(async () => {

@@ -1,30 +1,18 @@
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
 import { startBackend, type Backend } from './server';
+import { startStubIdentity, type StubIdentity } from './test-identity';
 
 // The workflow steps, the new activity and the quotation approval's resources.
 // Fixture facts: document 20001 offers 200013 "Chiudi attività" (choices 1-3) and 200014
 // "Sospendi attività" (no question) at step 920001; request document 10001 offers 100011
 // "Prendi in carico" and 100012 "Nuova attività" at step 910001; request 5001.
 
-const REALM_PATH = '/auth/realms/test';
-let jwksServer: Server;
-let issuer: string;
-let signingKey: CryptoKey;
+let identity: StubIdentity;
 let backend: Backend;
 let A: string;
 
-const token = () =>
-  new SignJWT({ azp: 'quorline', preferred_username: 'demo' })
-    .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
-    .setIssuer(issuer)
-    .setSubject('demo')
-    .setIssuedAt()
-    .setExpirationTime('5m')
-    .sign(signingKey);
+const token = () => identity.token();
 
 async function call(method: string, path: string, body?: unknown) {
   const res = await fetch(`${A}/quor/api/v8${path}`, {
@@ -40,18 +28,9 @@ async function call(method: string, path: string, body?: unknown) {
 }
 
 before(async () => {
-  const pair = await generateKeyPair('RS256');
-  signingKey = pair.privateKey;
-  const jwk = { ...(await exportJWK(pair.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' };
-  jwksServer = createServer((req, res) => {
-    if (req.url !== `${REALM_PATH}/protocol/openid-connect/certs`)
-      return void res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ keys: [jwk] }));
-  });
-  await new Promise<void>((r) => jwksServer.listen(0, '127.0.0.1', r));
-  issuer = `http://127.0.0.1:${(jwksServer.address() as AddressInfo).port}${REALM_PATH}`;
+  identity = await startStubIdentity();
   backend = await startBackend({
-    issuer,
+    issuer: identity.issuer,
     servers: [{ name: 'A', port: 0, clientId: 'quorline' }],
     print: () => {},
   });
@@ -60,7 +39,7 @@ before(async () => {
 
 after(async () => {
   await backend?.close();
-  await new Promise((r) => jwksServer?.close(r));
+  await identity?.close();
 });
 
 beforeEach(async () => {

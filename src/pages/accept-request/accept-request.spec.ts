@@ -1,4 +1,5 @@
-import { acceptanceBody, requestKey } from './accept-request';
+import { requestKey } from '../generic-step/workflow-step';
+import { acceptanceBody } from './accept-request';
 
 describe('acceptance', () => {
   it('carries the instant of the press as UTC with milliseconds, members in order', () => {

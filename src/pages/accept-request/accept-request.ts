@@ -24,9 +24,3 @@ export function acceptanceBody(
     step: { id: action.activeStep?.id },
   };
 }
-
-/** The request to load with the document, if it names one. */
-export function requestKey(document: Document | null | undefined): Key | null {
-  const id = document?.richiestaIntervento?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
-}

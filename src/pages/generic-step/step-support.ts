@@ -7,8 +7,7 @@ import { Document, Key, WorkflowAction } from '../../models/document';
 import { ServiceRequest } from '../../models/service-request';
 import { Api, seg } from '../../providers/api/api';
 import { Toasts } from '../../providers/toasts/toasts';
-import { requestKey } from '../accept-request/accept-request';
-import { Choice, StepRunner } from './workflow-step';
+import { Choice, StepRunner, requestKey } from './workflow-step';
 
 /** What a step page opened by ids shows of its document. */
 export interface StepRecords {
