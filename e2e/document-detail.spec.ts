@@ -7,21 +7,35 @@ import { backend, current, expectToast, openMenu, signIn } from './support';
 const data = createStore([]);
 type Action = { name: string; usecase?: string };
 const actionsOf = (d: Document) => d.azioni as Action[];
-const address = (r: { indirizzo?: string; cap?: string; localita?: string; provincia?: string; descrizioneNazione?: string }) =>
+const address = (r: {
+  indirizzo?: string;
+  cap?: string;
+  localita?: string;
+  provincia?: string;
+  descrizioneNazione?: string;
+}) =>
   `${r.indirizzo ?? ''}, ${r.cap ?? ''} ${r.localita ?? ''}${r.provincia ? ` (${r.provincia})` : ''}, ${r.descrizioneNazione ?? ''}`;
-const locationOf = (d: Document) => data.locations.find((l) => l.clienteId === d.cliente.id && l.codice === d.ubicazione?.codice)!;
+const locationOf = (d: Document) =>
+  data.locations.find((l) => l.clienteId === d.cliente.id && l.codice === d.ubicazione?.codice)!;
 
 const withHouseNumber = data.eventDocuments.find(
-  (d) => d.ubicazione?.civico && d.macchinaRichiesta && d.richiestaIntervento && actionsOf(d).some((a) => a.usecase === 'GE777'),
+  (d) =>
+    d.ubicazione?.civico &&
+    d.macchinaRichiesta &&
+    d.richiestaIntervento &&
+    actionsOf(d).some((a) => a.usecase === 'GE777'),
 )!;
-const withoutHouseNumber = data.eventDocuments.find((d) => d.ubicazione && !d.ubicazione.civico && d.macchinaRichiesta)!;
+const withoutHouseNumber = data.eventDocuments.find(
+  (d) => d.ubicazione && !d.ubicazione.civico && d.macchinaRichiesta,
+)!;
 const requestDocument = data.requestDocuments.find((d) => d.richiestaIntervento && actionsOf(d).length >= 4)!;
 
 const card = (page: Page, id: string) => current(page).getByTestId(id);
 const sentTo = async (path: string) => (await backend.log(path)).filter((e) => e.path === '/quor/api/v8' + path);
 const buttons = (page: Page) => current(page).getByTestId('action-button');
 // An ion-button is no native control: its state shows in its ARIA attribute.
-const disabled = (button: Locator, options?: { timeout: number }) => expect(button).toHaveAttribute('aria-disabled', 'true', options);
+const disabled = (button: Locator, options?: { timeout: number }) =>
+  expect(button).toHaveAttribute('aria-disabled', 'true', options);
 async function enabled(button: Locator, options?: { timeout: number }): Promise<void> {
   // Until it is hydrated a button carries no state at all.
   await expect(button).toHaveClass(/hydrated/);
@@ -79,13 +93,23 @@ test('a document opens from the activity list with its cards and one button per 
   await expect(map).toHaveAttribute('href', 'https://maps.google.com/maps?q=' + encodeURIComponent(address(location)));
   await expect(card(page, 'location-card').getByTestId('location-email')).toHaveText(location.email);
   await expect(card(page, 'location-card').getByTestId('location-phone')).toHaveText(location.recapitoTelefonico);
-  await expect(card(page, 'machine-card').getByTestId('card-name')).toHaveText(`${machine.codiceMacchina} ${machine.descrizioneMacchina}`);
-  await expect(card(page, 'machine-card').getByTestId('machine-type')).toHaveText(`Type: ${machine.descrizioneTipoMacchina}`);
-  await expect(card(page, 'service-request-card').getByTestId('card-name')).toHaveText(request.numeroDocumentoRichiesta);
-  await expect(card(page, 'service-request-card').getByTestId('line-SUBJECT')).toHaveText(`Subject: ${request.noteRichiesta}`);
+  await expect(card(page, 'machine-card').getByTestId('card-name')).toHaveText(
+    `${machine.codiceMacchina} ${machine.descrizioneMacchina}`,
+  );
+  await expect(card(page, 'machine-card').getByTestId('machine-type')).toHaveText(
+    `Type: ${machine.descrizioneTipoMacchina}`,
+  );
+  await expect(card(page, 'service-request-card').getByTestId('card-name')).toHaveText(
+    request.numeroDocumentoRichiesta,
+  );
+  await expect(card(page, 'service-request-card').getByTestId('line-SUBJECT')).toHaveText(
+    `Subject: ${request.noteRichiesta}`,
+  );
   await expect(card(page, 'service-request-card').getByTestId('line-ACTIVITIES')).toContainText(event.documento.codice);
   await expect(card(page, 'event-card').getByTestId('card-name')).toHaveText(event.documento.codice);
-  await expect(card(page, 'event-card').getByTestId('line-ACTIVITY')).toHaveText(`Activity: ${event.evento.descrizione}`);
+  await expect(card(page, 'event-card').getByTestId('line-ACTIVITY')).toHaveText(
+    `Activity: ${event.evento.descrizione}`,
+  );
   const assigned = event.tecniciAssegnati.map((t) => t.descrizione).join(', ') || '-';
   await expect(card(page, 'event-card').getByTestId('line-ASSIGNED')).toHaveText(`Assigned: ${assigned}`);
 
@@ -180,15 +204,32 @@ test.describe('bad input renders a defined state and sends no broken request', (
   test('references without keys load nothing and leave every action and upload disabled', async ({ page }) => {
     await openUrl(page, '/activities/29002');
     await expect(card(page, 'page-title')).toHaveText('DOC-PROVA-02');
-    await expect(buttons(page)).toHaveText(['Azione sconosciuta', 'Azione senza codice', 'Compila rapporto', 'Avanza senza chiave']);
+    await expect(buttons(page)).toHaveText([
+      'Azione sconosciuta',
+      'Azione senza codice',
+      'Compila rapporto',
+      'Avanza senza chiave',
+    ]);
     for (let i = 0; i < 4; i++) await disabled(buttons(page).nth(i));
     await expect(card(page, 'business-partner-card').getByTestId('card-name')).toHaveText('');
     await expect(card(page, 'event-card')).toHaveCount(0);
     const sent = (await backend.log('/quor/api/v8/')).map((e) => e.path);
-    for (const part of ['/cliente', '/macchina', '/richieste', '/eventoRichiestaInterventi', '/rapportiIntervento', 'undefined', '//'])
-      expect(sent.filter((p) => p.includes(part)), part).toEqual([]);
+    for (const part of [
+      '/cliente',
+      '/macchina',
+      '/richieste',
+      '/eventoRichiestaInterventi',
+      '/rapportiIntervento',
+      'undefined',
+      '//',
+    ])
+      expect(
+        sent.filter((p) => p.includes(part)),
+        part,
+      ).toEqual([]);
     await current(page).getByTestId('more-actions').click();
-    for (const id of ['more-take-picture', 'more-gallery', 'more-attach-file']) await expect(page.getByTestId(id)).toBeDisabled();
+    for (const id of ['more-take-picture', 'more-gallery', 'more-attach-file'])
+      await expect(page.getByTestId(id)).toBeDisabled();
   });
 
   test('references to records that are gone show the server message and empty cards', async ({ page }) => {

@@ -5,7 +5,9 @@ test.beforeEach(async () => {
   for (const server of SERVERS) await backend.reset(server);
 });
 
-test('a new user signs in at the identity server and lands on his activities with the menu filled', async ({ page }) => {
+test('a new user signs in at the identity server and lands on his activities with the menu filled', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('welcome-text')).toContainText('Brevanti Group');
   expect(await page.evaluate(() => localStorage.getItem('loggedin'))).toBeNull();
@@ -81,7 +83,9 @@ test('a company switch posts the chosen company and repeats the signed-in entry'
   await alert.getByRole('radio', { name: 'Tecnoservice Sud S.r.l.' }).click();
   const privilegesBefore = (await backend.log('/utenti/me/privilegi')).length;
   await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect.poll(async () => (await backend.log('/utente/societaCorrente')).filter((e) => e.method === 'POST').length).toBe(1);
+  await expect
+    .poll(async () => (await backend.log('/utente/societaCorrente')).filter((e) => e.method === 'POST').length)
+    .toBe(1);
   const post = (await backend.log('/utente/societaCorrente')).find((e) => e.method === 'POST')!;
   expect(JSON.parse(String(post.body))).toBe(2);
   expect(post.headers['content-type']).toMatch(/^application\/json/);
@@ -93,7 +97,12 @@ test('a company switch posts the chosen company and repeats the signed-in entry'
 
 test('a company the server refuses shows its message and keeps the current company', async ({ page }) => {
   await signIn(page);
-  await backend.fault({ path: '/utente/societaCorrente', method: 'POST', status: 400, body: { message: 'Società non valida', detail: 'x' } });
+  await backend.fault({
+    path: '/utente/societaCorrente',
+    method: 'POST',
+    status: 400,
+    body: { message: 'Società non valida', detail: 'x' },
+  });
   await openMenu(page);
   await page.getByTestId('menu-switch-company').click();
   const alert = page.locator('ion-alert');
@@ -111,9 +120,15 @@ test('the server switch stores the choice without the secret and asks for a rest
   await expect(alert.getByRole('radio', { name: 'Sviluppo' })).toHaveAttribute('aria-checked', 'true');
   await alert.getByRole('radio', { name: 'Test1' }).click();
   await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('ion-alert').last()).toContainText('Please close and re-open the app to change server environment.');
+  await expect(page.locator('ion-alert').last()).toContainText(
+    'Please close and re-open the app to change server environment.',
+  );
   const stored = await page.evaluate(() => localStorage.getItem('server'));
-  expect(JSON.parse(stored!)).toEqual({ url: 'http://127.0.0.1:8180/auth', realm: 'brevantigroup', clientId: 'quor-app-test1' });
+  expect(JSON.parse(stored!)).toEqual({
+    url: 'http://127.0.0.1:8180/auth',
+    realm: 'brevantigroup',
+    clientId: 'quor-app-test1',
+  });
 
   // After the restart both the identity client and the REST client follow the choice.
   await page.goto('/');
@@ -147,7 +162,10 @@ test('a user without companies is told so and still reaches his lists', async ({
 test('an unreachable identity server gives a message on the sign-in page', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(() =>
-    localStorage.setItem('server', JSON.stringify({ url: 'http://127.0.0.1:9/auth', realm: 'brevantigroup', clientId: 'quorline' })),
+    localStorage.setItem(
+      'server',
+      JSON.stringify({ url: 'http://127.0.0.1:9/auth', realm: 'brevantigroup', clientId: 'quorline' }),
+    ),
   );
   await page.reload();
   await page.getByTestId('start').click();
@@ -158,7 +176,11 @@ test('an unreachable identity server gives a message on the sign-in page', async
 test('a 401 from the server starts a new login', async ({ page }) => {
   await signIn(page);
   await expect(current(page).getByTestId('document-card')).toHaveCount(20);
-  await backend.fault({ path: '/workflow/richieste', status: 401, body: { message: 'Unauthorized', detail: 'expired' } });
+  await backend.fault({
+    path: '/workflow/richieste',
+    status: 401,
+    body: { message: 'Unauthorized', detail: 'expired' },
+  });
   await openMenu(page);
   const login = page.waitForRequest(/\/protocol\/openid-connect\/auth\?/);
   await page.getByTestId('menu-RequestListPage').click();

@@ -74,7 +74,9 @@ test.describe('generic step', () => {
     await expect(current(page).getByTestId('page-title')).toHaveText('RI2026-0144');
     await expect(current(page).getByTestId('step-card-title')).toHaveText('Generic step');
     await expect(current(page).getByTestId('step-card-number')).toHaveText('RI2026-0144');
-    await expect(current(page).getByTestId('step-card-document-type')).toHaveText('Document type: Richiesta di intervento');
+    await expect(current(page).getByTestId('step-card-document-type')).toHaveText(
+      'Document type: Richiesta di intervento',
+    );
     await typeNotes(page, 'notes', 'Cliente assente, ripasso lunedì');
     const loadsBefore = await listLoads('/workflow/eventi');
     await current(page).getByTestId('step-submit').click();
@@ -98,7 +100,11 @@ test.describe('generic step', () => {
 
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText("Com'è andato l'intervento?");
-    await expect(sheet.locator('button.action-sheet-button')).toHaveText(['Risolto', 'Da ricontrollare', 'Non risolto']);
+    await expect(sheet.locator('button.action-sheet-button')).toHaveText([
+      'Risolto',
+      'Da ricontrollare',
+      'Non risolto',
+    ]);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expectEnabled(submit);
@@ -108,10 +114,18 @@ test.describe('generic step', () => {
     await page.locator('ion-action-sheet button.action-sheet-button', { hasText: 'Da ricontrollare' }).click();
     await expect(page).toHaveURL(/\/activities$/);
     const [sent] = await posts('/workflow/avanzamenti');
-    expect(sent.body).toEqual({ activeActionId: 200013, step: { id: 920001 }, documento: { id: 20001 }, note: '', answer: 2 });
+    expect(sent.body).toEqual({
+      activeActionId: 200013,
+      step: { id: 920001 },
+      documento: { id: 20001 },
+      note: '',
+      answer: 2,
+    });
   });
 
-  test("a refused step shows the server's message and keeps the notes; pressing again sends them again", async ({ page }) => {
+  test("a refused step shows the server's message and keeps the notes; pressing again sends them again", async ({
+    page,
+  }) => {
     await signIn(page);
     await openDocument(page, 'DOC-EV-0311');
     await runAction(page, 'Sospendi attività');
@@ -177,7 +191,12 @@ test.describe('accepting a request', () => {
     expect(sent).toHaveLength(1);
     const body = sent[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['activeActionId', 'dataPresaInCarico', 'documento', 'note', 'step']);
-    expect(body).toMatchObject({ activeActionId: 100011, documento: { id: 10001 }, note: 'Passo io domattina', step: { id: 910001 } });
+    expect(body).toMatchObject({
+      activeActionId: 100011,
+      documento: { id: 10001 },
+      note: 'Passo io domattina',
+      step: { id: 910001 },
+    });
     expect(body['dataPresaInCarico']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     const stamped = Date.parse(String(body['dataPresaInCarico']));
     expect(stamped).toBeGreaterThanOrEqual(before - 1000);
@@ -220,7 +239,9 @@ test.describe('new activity', () => {
     await expect(submit).toHaveText('Nuova attività');
     await expectEnabled(submit, false);
     // The company's default document type stands in its field from the start.
-    await expect(current(page).getByTestId('modal-select-documentType').locator('input')).toHaveValue('Evento di intervento');
+    await expect(current(page).getByTestId('modal-select-documentType').locator('input')).toHaveValue(
+      'Evento di intervento',
+    );
 
     const pick = async (field: string, row: string | null) => {
       await current(page).getByTestId(`modal-select-${field}`).click();

@@ -36,7 +36,11 @@ export const backend = {
     return entries.filter((e) => e.method !== 'OPTIONS');
   },
   async fault(fault: Fault, server = MAIN): Promise<void> {
-    const res = await fetch(`${server}/__test/faults`, { method: 'POST', body: JSON.stringify(fault), headers: { 'Content-Type': 'application/json' } });
+    const res = await fetch(`${server}/__test/faults`, {
+      method: 'POST',
+      body: JSON.stringify(fault),
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(res.status).toBe(201);
   },
 };
@@ -72,7 +76,9 @@ export function toast(page: Page) {
 
 /** The messages of the toasts shown so far (their text lives in the shadow root). */
 export async function toastMessages(page: Page): Promise<string[]> {
-  return page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLElement & { message?: unknown }).message ?? '')));
+  return page
+    .locator('ion-toast')
+    .evaluateAll((els) => els.map((e) => String((e as HTMLElement & { message?: unknown }).message ?? '')));
 }
 
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {

@@ -9,7 +9,11 @@ const requestDocument = data.requestDocuments[0];
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
-const PDF = { name: 'verbale collaudo 100%.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
+const PDF = {
+  name: 'verbale collaudo 100%.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+};
 
 interface Listed {
   nome: string;
@@ -20,12 +24,15 @@ interface Listed {
 /** What the back end keeps under a collection, asked with the app's own token. */
 async function stored(path: string): Promise<Listed[]> {
   const [sent] = (await backend.log('/allegati')).filter((e) => e.headers['authorization']);
-  const answer = await fetch(`${MAIN}/quor/api/v8${path}`, { headers: { Authorization: sent.headers['authorization'] } });
+  const answer = await fetch(`${MAIN}/quor/api/v8${path}`, {
+    headers: { Authorization: sent.headers['authorization'] },
+  });
   expect(answer.status).toBe(200);
   return ((await answer.json()) as { data: Listed[] }).data;
 }
 
-const uploadsTo = async (path: string) => (await backend.log(path)).filter((e) => e.method === 'POST' && e.path === '/quor/api/v8' + path);
+const uploadsTo = async (path: string) =>
+  (await backend.log(path)).filter((e) => e.method === 'POST' && e.path === '/quor/api/v8' + path);
 
 async function openDocument(page: Page, id: number): Promise<void> {
   await page.evaluate((p) => {
@@ -37,7 +44,10 @@ async function openDocument(page: Page, id: number): Promise<void> {
   await expect(current(page).getByTestId('page-title')).not.toBeEmpty();
 }
 
-async function moreActions(page: Page, entry: 'more-take-picture' | 'more-gallery' | 'more-attach-file'): Promise<void> {
+async function moreActions(
+  page: Page,
+  entry: 'more-take-picture' | 'more-gallery' | 'more-attach-file',
+): Promise<void> {
   // A sheet closed a moment ago is still on its way out.
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await current(page).getByTestId('more-actions').click();
@@ -45,7 +55,11 @@ async function moreActions(page: Page, entry: 'more-take-picture' | 'more-galler
 }
 
 /** Chooses a file in the chooser that the entry opens. */
-async function choose(page: Page, entry: 'more-gallery' | 'more-attach-file', file: { name: string; mimeType: string; buffer: Buffer }) {
+async function choose(
+  page: Page,
+  entry: 'more-gallery' | 'more-attach-file',
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), moreActions(page, entry)]);
   await chooser.setFiles(file);
 }
@@ -55,11 +69,16 @@ test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
 
-test("a photo from the browser's camera stand-in goes to the event's attachments under a fresh name", async ({ page }) => {
+test("a photo from the browser's camera stand-in goes to the event's attachments under a fresh name", async ({
+  page,
+}) => {
   await openDocument(page, eventDocument.id);
   await moreActions(page, 'more-take-picture');
   // Without a camera the stand-in offers to choose an image instead; with one, its picker does the same.
-  const picker = page.locator('pwa-camera-modal-instance').locator('#_pwa-elements-camera-input, #_pwa-elements-file-pick').first();
+  const picker = page
+    .locator('pwa-camera-modal-instance')
+    .locator('#_pwa-elements-camera-input, #_pwa-elements-file-pick')
+    .first();
   await picker.setInputFiles({ name: 'scatto.jpg', mimeType: 'image/jpeg', buffer: JPEG });
   await expectToast(page, 'File successfully uploaded!');
   await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
@@ -80,12 +99,16 @@ test("a photo from the browser's camera stand-in goes to the event's attachments
   expect(second.mimetype).toBe('image/png');
 });
 
-test("a chosen file keeps its name and goes to a request document's own attachments, also twice in a row", async ({ page }) => {
+test("a chosen file keeps its name and goes to a request document's own attachments, also twice in a row", async ({
+  page,
+}) => {
   const path = `/documenti/${requestDocument.id}/allegati`;
   await openDocument(page, requestDocument.id);
   await choose(page, 'more-attach-file', PDF);
   await expectToast(page, 'File successfully uploaded!');
-  expect(await stored(path)).toEqual([expect.objectContaining({ nome: PDF.name, mimetype: 'application/pdf', url: path })]);
+  expect(await stored(path)).toEqual([
+    expect.objectContaining({ nome: PDF.name, mimetype: 'application/pdf', url: path }),
+  ]);
   expect((await uploadsTo(path))[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
 
   await choose(page, 'more-attach-file', PDF);
@@ -96,7 +119,12 @@ test("a chosen file keeps its name and goes to a request document's own attachme
 test('a failed upload keeps the chosen file, which can be sent again', async ({ page }) => {
   const path = `/eventi/${eventId}/allegati`;
   await openDocument(page, eventDocument.id);
-  await backend.fault({ path: '/allegati', method: 'POST', status: 500, body: { message: 'Archivio non disponibile' } });
+  await backend.fault({
+    path: '/allegati',
+    method: 'POST',
+    status: 500,
+    body: { message: 'Archivio non disponibile' },
+  });
   await choose(page, 'more-attach-file', PDF);
   // The toast tells the network layer's text, not the server's message.
   await expectToast(page, /^An error occurred: Http failure response for .*\/allegati: 500/);

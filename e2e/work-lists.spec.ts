@@ -80,7 +80,11 @@ test('the request list opens from the menu with its own cards', async ({ page })
 test.describe('failures of the list reach the engineer as toasts', () => {
   test('a refusal with a server message shows that message', async ({ page }) => {
     await signIn(page);
-    await backend.fault({ path: '/workflow/eventi', status: 500, body: { message: 'Servizio workflow non disponibile', detail: 'x' } });
+    await backend.fault({
+      path: '/workflow/eventi',
+      status: 500,
+      body: { message: 'Servizio workflow non disponibile', detail: 'x' },
+    });
     await current(page).locator('ion-searchbar input').fill('pompa');
     await expectToast(page, 'Servizio workflow non disponibile');
     await expect(cards(page)).toHaveCount(0);

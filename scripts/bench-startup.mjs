@@ -16,22 +16,36 @@ const app = `http://127.0.0.1:${settings.app.e2ePort}`;
 const children = [
   spawn('npx', ['tsx', 'dev/identity/server.ts'], { stdio: 'ignore', detached: true }),
   spawn('npx', ['tsx', 'dev/backend/server.ts'], { stdio: 'ignore', detached: true }),
-  spawn('node', ['scripts/serve-dist.mjs', 'dist/app/browser', String(settings.app.e2ePort)], { stdio: 'ignore', detached: true }),
+  spawn('node', ['scripts/serve-dist.mjs', 'dist/app/browser', String(settings.app.e2ePort)], {
+    stdio: 'ignore',
+    detached: true,
+  }),
 ];
-const stop = () => children.forEach((c) => { try { process.kill(-c.pid, 'SIGTERM'); } catch { /* gone */ } });
+const stop = () =>
+  children.forEach((c) => {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      /* gone */
+    }
+  });
 process.on('exit', stop);
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(url)).ok) return;
-    } catch { /* not yet */ }
+    } catch {
+      /* not yet */
+    }
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${url} did not come up`);
 }
 await waitFor(`${app}/`);
-await waitFor(`http://127.0.0.1:${settings.identity.port}/auth/realms/${settings.identity.realm}/.well-known/openid-configuration`);
+await waitFor(
+  `http://127.0.0.1:${settings.identity.port}/auth/realms/${settings.identity.realm}/.well-known/openid-configuration`,
+);
 await waitFor(`http://127.0.0.1:${settings.backend.servers[0].port}/__test/log`);
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
@@ -55,7 +69,10 @@ for (let i = 0; i < runs; i++) {
   await page.fill('#password', 'demo');
   const t1 = Date.now();
   await page.click('#kc-login');
-  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) [data-testid="document-card"]').nth(19).waitFor();
+  await page
+    .locator('ion-router-outlet .ion-page:not(.ion-page-hidden) [data-testid="document-card"]')
+    .nth(19)
+    .waitFor();
   signedIn.push(Date.now() - t1);
   await context.close();
 }

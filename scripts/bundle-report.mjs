@@ -30,7 +30,9 @@ const label = (file) => {
   if (!out) return '';
   if (out.entryPoint) return out.entryPoint.replace(/^.*node_modules\//, '').replace(/^src\//, '');
   const inputs = Object.entries(out.inputs ?? {}).sort((a, b) => b[1].bytesInOutput - a[1].bytesInOutput);
-  return inputs.length ? inputs[0][0].replace(/^.*node_modules\//, '') + (inputs.length > 1 ? ` (+${inputs.length - 1})` : '') : '';
+  return inputs.length
+    ? inputs[0][0].replace(/^.*node_modules\//, '') + (inputs.length > 1 ? ` (+${inputs.length - 1})` : '')
+    : '';
 };
 
 const rows = readdirSync(browser)
@@ -45,6 +47,15 @@ const print = (title, list) => {
 };
 
 console.log('     raw      gzip');
-print('Initial (loaded at start)', rows.filter((r) => r.initial));
-print('Pages (lazy)', rows.filter((r) => !r.initial && /src\/pages\//.test(stats.outputs[r.file]?.entryPoint ?? '')));
-print('Other lazy chunks', rows.filter((r) => !r.initial && !/src\/pages\//.test(stats.outputs[r.file]?.entryPoint ?? '')));
+print(
+  'Initial (loaded at start)',
+  rows.filter((r) => r.initial),
+);
+print(
+  'Pages (lazy)',
+  rows.filter((r) => !r.initial && /src\/pages\//.test(stats.outputs[r.file]?.entryPoint ?? '')),
+);
+print(
+  'Other lazy chunks',
+  rows.filter((r) => !r.initial && !/src\/pages\//.test(stats.outputs[r.file]?.entryPoint ?? '')),
+);

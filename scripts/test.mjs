@@ -66,7 +66,14 @@ if (!only || only === 'e2e') {
     }
     // The Ostrel edition's browser tests run against a build of their own.
     if (!process.env.QUOR_E2E_PREBUILT || !existsSync('dist/ostrel/browser/index.html')) {
-      const build = await run('npx', ['ng', 'build', '--configuration', 'production,ostrel', '--output-path', 'dist/ostrel']);
+      const build = await run('npx', [
+        'ng',
+        'build',
+        '--configuration',
+        'production,ostrel',
+        '--output-path',
+        'dist/ostrel',
+      ]);
       if (build.code !== 0) broken = true;
     }
     const e2e = await run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

@@ -30,7 +30,7 @@ function devServers() {
 
 const dev = process.env.QUOR_SERVERS ? null : devServers();
 const servers = dev ? dev.servers : JSON.parse(process.env.QUOR_SERVERS);
-const secrets = process.env.QUOR_CLIENT_SECRETS ? JSON.parse(process.env.QUOR_CLIENT_SECRETS) : dev?.secrets ?? {};
+const secrets = process.env.QUOR_CLIENT_SECRETS ? JSON.parse(process.env.QUOR_CLIENT_SECRETS) : (dev?.secrets ?? {});
 for (const server of servers) {
   const secret = secrets[server.auth.clientId];
   if (secret) server.auth.credentials = { secret };

@@ -6,8 +6,7 @@ export interface AuthConfig {
 }
 
 export type AuthResult =
-  | { ok: true; username: string; clientId: string; claims: JWTPayload }
-  | { ok: false; detail: string };
+  { ok: true; username: string; clientId: string; claims: JWTPayload } | { ok: false; detail: string };
 
 export type Authenticator = (
   authorization: string | undefined,
@@ -49,8 +48,7 @@ export function createAuthenticator(config: AuthConfig): Authenticator {
     }
     const candidates = [textClaim(claims, 'sub'), textClaim(claims, 'preferred_username')];
     const username = candidates.find((c): c is string => c !== undefined && knownUsers.has(c));
-    if (!username)
-      return { ok: false, detail: `Unknown user ${JSON.stringify(candidates[0] ?? null)}` };
+    if (!username) return { ok: false, detail: `Unknown user ${JSON.stringify(candidates[0] ?? null)}` };
     return { ok: true, username, clientId, claims };
   };
 }

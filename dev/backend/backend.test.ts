@@ -37,9 +37,7 @@ async function getJson(base: string, path: string, auth?: string): Promise<any> 
 const control = (base: string, path: string, method = 'GET', body?: unknown) =>
   fetch(`${base}/__test${path}`, {
     method,
-    ...(body === undefined
-      ? {}
-      : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
+    ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
   });
 
 before(async () => {
@@ -72,19 +70,10 @@ describe('authentication', () => {
     ['no Authorization header', async () => null],
     ['not a bearer scheme', async () => 'Basic ZGVtbzpkZW1v'],
     ['garbage token', async () => 'Bearer not.a.jwt'],
-    [
-      'signed with a key outside the key set',
-      async () => `Bearer ${await token({ key: strangerKey })}`,
-    ],
-    [
-      'another issuer',
-      async () => `Bearer ${await token({ iss: 'http://127.0.0.1:1/auth/realms/other' })}`,
-    ],
+    ['signed with a key outside the key set', async () => `Bearer ${await token({ key: strangerKey })}`],
+    ['another issuer', async () => `Bearer ${await token({ iss: 'http://127.0.0.1:1/auth/realms/other' })}`],
     ['expired', async () => `Bearer ${await token({ exp: Math.floor(Date.now() / 1000) - 60 })}`],
-    [
-      'token of the other server client',
-      async () => `Bearer ${await token({ client: 'quor-app-test0' })}`,
-    ],
+    ['token of the other server client', async () => `Bearer ${await token({ client: 'quor-app-test0' })}`],
     ['unknown user', async () => `Bearer ${await token({ user: 'mallory' })}`],
   ];
   for (const [name, auth] of cases) {
@@ -166,11 +155,7 @@ describe('user resources', () => {
     assert.equal((await getJson(A, '/utente/societaCorrente')).id, 2);
     assert.equal('timeComponentStep' in (await getJson(A, '/parametri')), false);
 
-    const onB = await getJson(
-      B,
-      '/utente/me',
-      `Bearer ${await token({ client: 'quor-app-test0' })}`,
-    );
+    const onB = await getJson(B, '/utente/me', `Bearer ${await token({ client: 'quor-app-test0' })}`);
     assert.equal(onB.societaSelezionata.id, 1);
 
     const bad = await post(A, '99');
@@ -184,34 +169,19 @@ describe('user resources', () => {
     assert.equal(privileges['GE024.garanzia'], 'r');
     const params = await getJson(A, '/parametri');
     assert.deepEqual(params.timeComponentStep, { nome: '15' });
-    assert.deepEqual(Object.keys(params.tipoDocumentoEventoDefault).sort(), [
-      'codice',
-      'descrizione',
-      'id',
-    ]);
-    const ids = (await getJson(A, '/tabellaCustom/_Quorline/valori')).map(
-      (e: { id: string }) => e.id,
-    );
-    for (const id of [
-      'ge024.resoconto.obbligatorio',
-      'ge024.noteclienteobbligatorie',
-      'GE024.oraridefault',
-    ])
+    assert.deepEqual(Object.keys(params.tipoDocumentoEventoDefault).sort(), ['codice', 'descrizione', 'id']);
+    const ids = (await getJson(A, '/tabellaCustom/_Quorline/valori')).map((e: { id: string }) => e.id);
+    for (const id of ['ge024.resoconto.obbligatorio', 'ge024.noteclienteobbligatorie', 'GE024.oraridefault'])
       assert.ok(ids.includes(id), id);
   });
 });
 
 describe('work lists', () => {
   const list = (resource: string, params: Record<string, string | number>) =>
-    getJson(
-      A,
-      `/workflow/${resource}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}`,
-    );
+    getJson(A, `/workflow/${resource}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}`);
 
   it('pages 45 events as 20, 20 and 5 without repeats', async () => {
-    const pages = await Promise.all(
-      [1, 2, 3, 4].map((page) => list('eventi', { pageSize: 20, page })),
-    );
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => list('eventi', { pageSize: 20, page })));
     assert.deepEqual(
       pages.map((p) => p.count),
       [45, 45, 45, 45],
@@ -244,23 +214,16 @@ describe('work lists', () => {
 
   it('searches case-insensitively across customer, codes, notes, machine and town', async () => {
     const all = (await list('eventi', { pageSize: -1 })).data;
-    const sample = all.find(
-      (d: any) => d.ubicazione && d.macchinaRichiesta && d.richiestaIntervento,
-    );
+    const sample = all.find((d: any) => d.ubicazione && d.macchinaRichiesta && d.richiestaIntervento);
     const probes: [string, (d: any) => string | undefined][] = [
       [sample.cliente.ragioneSociale.split(' ')[0].toUpperCase(), (d) => d.cliente.ragioneSociale],
-      [
-        sample.eventoRichiestaIntervento.codice.toLowerCase(),
-        (d) => d.eventoRichiestaIntervento?.codice,
-      ],
+      [sample.eventoRichiestaIntervento.codice.toLowerCase(), (d) => d.eventoRichiestaIntervento?.codice],
       [sample.macchinaRichiesta.codice, (d) => d.macchinaRichiesta?.codice],
       [sample.ubicazione.localita, (d) => d.ubicazione?.localita],
     ];
     for (const [text, field] of probes) {
       const found = await list('eventi', { query: text, pageSize: -1 });
-      const expected = all.filter((d: any) =>
-        JSON.stringify(d).toLowerCase().includes(text.toLowerCase()),
-      );
+      const expected = all.filter((d: any) => JSON.stringify(d).toLowerCase().includes(text.toLowerCase()));
       assert.ok(found.count > 0 && found.count < 45, text);
       assert.ok(
         found.data.some((d: any) => field(d)?.toLowerCase().includes(text.toLowerCase())),
@@ -269,10 +232,7 @@ describe('work lists', () => {
       assert.ok(found.count <= expected.length, text);
     }
     assert.equal((await list('eventi', { query: 'zzz-nessuno' })).count, 0);
-    assert.equal(
-      (await list('richieste', { query: '' })).count,
-      (await list('richieste', {})).count,
-    );
+    assert.equal((await list('richieste', { query: '' })).count, (await list('richieste', {})).count);
   });
 
   it('sorts by any top-level field in both directions, dates by instant', async () => {
@@ -309,9 +269,7 @@ describe('work lists', () => {
       [true, true, true],
     );
     assert.ok(
-      rows.every((d: any) =>
-        d.tecniciAssegnati.every((t: any) => t.tecnico.descrizione && t.inizio && t.fine),
-      ),
+      rows.every((d: any) => d.tecniciAssegnati.every((t: any) => t.tecnico.descrizione && t.inizio && t.fine)),
     );
   });
 });
@@ -344,11 +302,7 @@ describe('request log', () => {
     assert.equal(log[1].port, Number(new URL(A).port));
 
     assert.equal((await (await control(A, '/log?path=utente')).json()).length, 1);
-    assert.equal(
-      (await (await control(B, '/log')).json()).length,
-      0,
-      'each listener keeps its own log',
-    );
+    assert.equal((await (await control(B, '/log')).json()).length, 0, 'each listener keeps its own log');
     await control(A, '/log', 'DELETE');
     assert.deepEqual(await (await control(A, '/log')).json(), []);
   });
@@ -428,14 +382,10 @@ describe('faults', () => {
   it('counts uses, matches query pairs and clears', async () => {
     await inject({ path: '/workflow/eventi', query: { page: '3' }, status: 500, times: 2 });
     const page = (n: number) => call(A, `${events}?page=${n}`).then((r) => r.status);
-    assert.deepEqual(
-      [await page(3), await page(1), await page(3), await page(3)],
-      [500, 200, 500, 200],
-    );
+    assert.deepEqual([await page(3), await page(1), await page(3), await page(3)], [500, 200, 500, 200]);
 
     await inject({ path: '/workflow/richieste', status: 502, times: 0 });
-    for (let i = 0; i < 3; i++)
-      assert.equal((await call(A, api('/workflow/richieste'))).status, 502);
+    for (let i = 0; i < 3; i++) assert.equal((await call(A, api('/workflow/richieste'))).status, 502);
     assert.equal(
       (
         await call(B, api('/workflow/richieste'), {
@@ -449,12 +399,7 @@ describe('faults', () => {
   });
 
   it('refuses a fault that does nothing or has a bad pattern', async () => {
-    for (const bad of [
-      { path: '/x' },
-      { path: '^(', status: 500 },
-      { status: 500 },
-      { path: '/x', status: 42 },
-    ]) {
+    for (const bad of [{ path: '/x' }, { path: '^(', status: 500 }, { status: 500 }, { path: '/x', status: 42 }]) {
       assert.equal((await control(A, '/faults', 'POST', bad)).status, 400, JSON.stringify(bad));
     }
   });
@@ -477,10 +422,9 @@ describe('app version, push token and print templates', () => {
     assert.deepEqual(await getJson(A, '/appVersion'), { minVersion: '1.5.0' });
     assert.equal((await control(A, '/app-version', 'POST', { minVersion: '2.0.1' })).status, 200);
     assert.deepEqual(await getJson(A, '/appVersion'), { minVersion: '2.0.1' });
-    assert.deepEqual(
-      await getJson(B, '/appVersion', `Bearer ${await token({ client: 'quor-app-test0' })}`),
-      { minVersion: '1.5.0' },
-    );
+    assert.deepEqual(await getJson(B, '/appVersion', `Bearer ${await token({ client: 'quor-app-test0' })}`), {
+      minVersion: '1.5.0',
+    });
     await control(A, '/app-version', 'POST', { minVersion: null });
     assert.deepEqual(await getJson(A, '/appVersion'), {});
     assert.equal((await control(A, '/app-version', 'POST', { minVersion: 2 })).status, 400);
@@ -530,7 +474,7 @@ describe('lookup lists', () => {
     assert.ok(found.data.every((m) => /compressore sv/i.test(m.descrizioneMacchina)));
   });
 
-  it("narrows machines to a customer and to one of its locations", async () => {
+  it('narrows machines to a customer and to one of its locations', async () => {
     const all = await list('/macchina?pageSize=-1');
     const sample = all.data[0];
     const ofCustomer = await list(`/cliente/${sample.clienteId}/macchina?pageSize=-1`);

@@ -7,11 +7,7 @@ const ALLOW_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
  * Set before anything else is decided: an answer without these headers
  * (a 401, an injected fault) reaches the app as status 0 instead of its real status.
  */
-export function applyCors(
-  req: IncomingMessage,
-  res: ServerResponse,
-  origins: readonly string[],
-): void {
+export function applyCors(req: IncomingMessage, res: ServerResponse, origins: readonly string[]): void {
   res.setHeader('Vary', 'Origin');
   const origin = req.headers.origin;
   if (!origin || !origins.includes(origin)) return;

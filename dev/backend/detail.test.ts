@@ -12,7 +12,10 @@ const token = (user = 'demo') => identity.token({ user });
 
 async function call(path: string, init: RequestInit & { user?: string } = {}) {
   const { user, headers, ...rest } = init;
-  return fetch(`${A}/quor/api/v8${path}`, { ...rest, headers: { Authorization: `Bearer ${await token(user)}`, ...(headers as Record<string, string>) } });
+  return fetch(`${A}/quor/api/v8${path}`, {
+    ...rest,
+    headers: { Authorization: `Bearer ${await token(user)}`, ...(headers as Record<string, string>) },
+  });
 }
 
 async function getJson(path: string, user?: string): Promise<any> {
@@ -23,7 +26,11 @@ async function getJson(path: string, user?: string): Promise<any> {
 
 before(async () => {
   identity = await startStubIdentity();
-  backend = await startBackend({ issuer: identity.issuer, servers: [{ name: 'A', port: 0, clientId: 'quorline' }], print: () => {} });
+  backend = await startBackend({
+    issuer: identity.issuer,
+    servers: [{ name: 'A', port: 0, clientId: 'quorline' }],
+    print: () => {},
+  });
   [A] = backend.urls;
 });
 
@@ -44,7 +51,8 @@ describe('document detail resources', () => {
     assert.equal(document.numeroDocumento, events[0].numeroDocumento);
     const actions = [...events, ...requests].flatMap((d) => d.azioni);
     const codes = new Set(actions.map((a: any) => a.usecase));
-    for (const code of ['GE024', 'GE133', 'GE048', 'GE049', 'WF001', 'GE777', 'ZZ001']) assert.ok(codes.has(code), code);
+    for (const code of ['GE024', 'GE133', 'GE048', 'GE049', 'WF001', 'GE777', 'ZZ001'])
+      assert.ok(codes.has(code), code);
     assert.ok(actions.some((a: any) => a.usecase === 'WF001' && a.question && a.choices.length > 1));
     assert.ok(actions.some((a: any) => a.usecase === 'WF001' && /autorizza/i.test(a.name)));
     assert.ok([...events, ...requests].some((d) => d.azioni.length === 0));
@@ -67,7 +75,9 @@ describe('document detail resources', () => {
     assert.equal((await getJson('/cliente/10101/ubicazione/01')).civico, '14');
 
     const machines = await Promise.all([70001, 70002, 70003, 70004].map((id) => getJson(`/macchina/${id}`)));
-    assert.ok(machines.every((m) => typeof m.codiceMacchina === 'string' && 'idCliente' in m && Array.isArray(m.proprieta)));
+    assert.ok(
+      machines.every((m) => typeof m.codiceMacchina === 'string' && 'idCliente' in m && Array.isArray(m.proprieta)),
+    );
     assert.ok(machines.some((m) => m.variabileProprietaMacchina.length > 0));
     assert.ok(machines.some((m) => m.proprieta.length === 0));
 
@@ -89,7 +99,10 @@ describe('document detail resources', () => {
     assert.equal((await getJson(search({ eventoRichiestaIntervento: 8004 }))).count, 0);
     assert.equal((await call('/rapportiIntervento?searchParams=%7Bx')).status, 400);
 
-    assert.deepEqual((await getJson('/utente/me/tecnico')).map((t: any) => t.cognomeNome), ['Bianchi Luca']);
+    assert.deepEqual(
+      (await getJson('/utente/me/tecnico')).map((t: any) => t.cognomeNome),
+      ['Bianchi Luca'],
+    );
     assert.deepEqual(await getJson('/utente/me/tecnico', 'solo'), []);
   });
 
@@ -117,6 +130,10 @@ describe('document detail resources', () => {
     const noFile = new FormData();
     noFile.append('other', 'x');
     assert.equal((await call('/eventi/8001/allegati', { method: 'POST', body: noFile })).status, 400);
-    assert.equal((await call('/eventi/8001/allegati', { method: 'POST', body: 'x', headers: { 'Content-Type': 'text/plain' } })).status, 400);
+    assert.equal(
+      (await call('/eventi/8001/allegati', { method: 'POST', body: 'x', headers: { 'Content-Type': 'text/plain' } }))
+        .status,
+      400,
+    );
   });
 });

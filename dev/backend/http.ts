@@ -51,8 +51,7 @@ export function send(res: ServerResponse, reply: Reply): void {
     payload = Buffer.isBuffer(reply.raw) ? reply.raw : Buffer.from(reply.raw, 'utf8');
   } else if (reply.body !== undefined) {
     payload = Buffer.from(JSON.stringify(reply.body), 'utf8');
-    if (!res.hasHeader('Content-Type'))
-      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    if (!res.hasHeader('Content-Type')) res.setHeader('Content-Type', 'application/json; charset=utf-8');
   }
   res.statusCode = reply.status;
   res.setHeader('Content-Length', String(payload?.length ?? 0));

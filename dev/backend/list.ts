@@ -33,8 +33,7 @@ export function parseSortInfo(text: string | undefined): SortEntry[] {
     throw invalid('sortInfo', text, 'not JSON');
   }
   const entries = (parsed as { sortInfo?: unknown } | null)?.sortInfo;
-  if (!Array.isArray(entries))
-    throw invalid('sortInfo', text, 'expected {"sortInfo":[{"name":…,"dir":1|-1}]}');
+  if (!Array.isArray(entries)) throw invalid('sortInfo', text, 'expected {"sortInfo":[{"name":…,"dir":1|-1}]}');
   return entries.map((e: { name?: unknown; dir?: unknown }) => {
     if (typeof e?.name !== 'string' || (e.dir !== 1 && e.dir !== -1)) {
       throw invalid('sortInfo', text, 'each entry needs a text "name" and "dir" 1 or -1');
@@ -51,14 +50,10 @@ function sortValue(value: unknown): string | number | undefined {
   if (typeof value === 'number') return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'string')
-    return ISO_DATE_TIME.test(value) && !Number.isNaN(Date.parse(value))
-      ? Date.parse(value)
-      : value;
+    return ISO_DATE_TIME.test(value) && !Number.isNaN(Date.parse(value)) ? Date.parse(value) : value;
   if (typeof value === 'object') {
     const o = value as Record<string, unknown>;
-    return sortValue(
-      o['codice'] ?? o['descrizione'] ?? o['ragioneSociale'] ?? o['nome'] ?? o['id'],
-    );
+    return sortValue(o['codice'] ?? o['descrizione'] ?? o['ragioneSociale'] ?? o['nome'] ?? o['id']);
   }
   return undefined;
 }
@@ -78,8 +73,7 @@ export function sortRows<T>(rows: T[], entries: SortEntry[]): T[] {
       const va = (a as Record<string, unknown>)[name];
       const vb = (b as Record<string, unknown>)[name];
       // Missing values go last whichever the direction.
-      if ((va === undefined || va === null) !== (vb === undefined || vb === null))
-        return compare(va, vb);
+      if ((va === undefined || va === null) !== (vb === undefined || vb === null)) return compare(va, vb);
       const c = compare(va, vb) * dir;
       if (c !== 0) return c;
     }
@@ -87,11 +81,7 @@ export function sortRows<T>(rows: T[], entries: SortEntry[]): T[] {
   });
 }
 
-export function matchesSearch<T>(
-  row: T,
-  search: string,
-  searchable: ListOptions<T>['searchable'],
-): boolean {
+export function matchesSearch<T>(row: T, search: string, searchable: ListOptions<T>['searchable']): boolean {
   const terms = search.toLocaleLowerCase('it').split(/\s+/).filter(Boolean);
   if (!terms.length) return true;
   const haystack = searchable(row)
@@ -106,20 +96,13 @@ export function matchesSearch<T>(
  * "page" (from 1), "pageSize" (-1 = all) and "include". The first
  * occurrence of a repeated parameter wins.
  */
-export function listReply<T extends object>(
-  rows: readonly T[],
-  query: QueryPairs,
-  options: ListOptions<T>,
-): Reply {
+export function listReply<T extends object>(rows: readonly T[], query: QueryPairs, options: ListOptions<T>): Reply {
   const page = integerParam(query, 'page', 1);
   const pageSize = integerParam(query, 'pageSize', DEFAULT_PAGE_SIZE);
   if (page < 1) throw invalid('page', String(page), 'pages are numbered from 1');
-  if (pageSize === 0 || pageSize < -1)
-    throw invalid('pageSize', String(pageSize), 'use a positive size or -1 for all');
+  if (pageSize === 0 || pageSize < -1) throw invalid('pageSize', String(pageSize), 'use a positive size or -1 for all');
   const sort = parseSortInfo(firstParam(query, 'sortInfo'));
-  const include = new Set(
-    allParams(query, 'include').flatMap((v) => v.split(',').map((s) => s.trim())),
-  );
+  const include = new Set(allParams(query, 'include').flatMap((v) => v.split(',').map((s) => s.trim())));
 
   const search = firstParam(query, 'query') ?? '';
   const matching = sortRows(
@@ -127,12 +110,7 @@ export function listReply<T extends object>(
     sort,
   );
   // With -1 everything is on page 1, so a picker asking for page 2 gets nothing twice.
-  const slice =
-    pageSize === -1
-      ? page === 1
-        ? matching
-        : []
-      : matching.slice((page - 1) * pageSize, page * pageSize);
+  const slice = pageSize === -1 ? (page === 1 ? matching : []) : matching.slice((page - 1) * pageSize, page * pageSize);
   const hidden = (options.includable ?? []).filter((f) => !include.has(f));
   const data = slice.map((row) => {
     const copy: Record<string, unknown> = structuredClone(row) as Record<string, unknown>;

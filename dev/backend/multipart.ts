@@ -28,11 +28,7 @@ function dispositionValue(header: string, key: string): string | undefined {
   }
   const quoted = new RegExp(`;\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`).exec(header);
   if (quoted)
-    return quoted[1]
-      .replace(/\\(.)/g, '$1')
-      .replace(/%22/g, '"')
-      .replace(/%0D/gi, '\r')
-      .replace(/%0A/gi, '\n');
+    return quoted[1].replace(/\\(.)/g, '$1').replace(/%22/g, '"').replace(/%0D/gi, '\r').replace(/%0A/gi, '\n');
   return new RegExp(`;\\s*${key}=([^;\\s]+)`).exec(header)?.[1];
 }
 
@@ -51,14 +47,23 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): F
     const split = chunk.indexOf('\r\n\r\n');
     if (split === -1) throw bad('a part has no header end');
     const headers = chunk.subarray(0, split).toString('utf8').split('\r\n');
-    const header = (name: string) => headers.find((h) => h.toLowerCase().startsWith(name + ':'))?.slice(name.length + 1).trim();
+    const header = (name: string) =>
+      headers
+        .find((h) => h.toLowerCase().startsWith(name + ':'))
+        ?.slice(name.length + 1)
+        .trim();
     const disposition = header('content-disposition');
     if (!disposition || !/^form-data/i.test(disposition)) throw bad('a part is not form-data');
     const name = dispositionValue(disposition, 'name');
     if (name === undefined) throw bad('a part has no name');
     const filename = dispositionValue(disposition, 'filename');
     const type = header('content-type');
-    parts.push({ name, ...(filename === undefined ? {} : { filename }), ...(type ? { contentType: type } : {}), data: Buffer.from(chunk.subarray(split + 4)) });
+    parts.push({
+      name,
+      ...(filename === undefined ? {} : { filename }),
+      ...(type ? { contentType: type } : {}),
+      data: Buffer.from(chunk.subarray(split + 4)),
+    });
     at = next;
   }
   return parts;

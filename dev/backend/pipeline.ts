@@ -28,20 +28,13 @@ export interface Shared {
 
 function splitTarget(target: string): { path: string; search: string } {
   const q = target.indexOf('?');
-  return q === -1
-    ? { path: target, search: '' }
-    : { path: target.slice(0, q), search: target.slice(q + 1) };
+  return q === -1 ? { path: target, search: '' } : { path: target.slice(0, q), search: target.slice(q + 1) };
 }
 
 const isTextBody = (contentType: string | undefined) =>
   !!contentType && /json|text|x-www-form-urlencoded/i.test(contentType);
 
-export async function handle(
-  req: IncomingMessage,
-  res: ServerResponse,
-  l: Listener,
-  shared: Shared,
-): Promise<void> {
+export async function handle(req: IncomingMessage, res: ServerResponse, l: Listener, shared: Shared): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase();
   const { path, search } = splitTarget(req.url ?? '/');
   const query = parseQuery(search);
@@ -49,8 +42,7 @@ export async function handle(
 
   if (path === CONTROL_BASE || path.startsWith(`${CONTROL_BASE}/`))
     return handleControl(req, res, l, shared, path, query);
-  if (!path.startsWith('/quor/api/'))
-    return send(res, errorReply(404, 'Risorsa non trovata', `${method} ${path}`));
+  if (!path.startsWith('/quor/api/')) return send(res, errorReply(404, 'Risorsa non trovata', `${method} ${path}`));
 
   const entry = l.log.add({
     method,
@@ -69,8 +61,7 @@ export async function handle(
   } catch (err) {
     return send(res, failure(err));
   }
-  if (body.length && isTextBody(req.headers['content-type']))
-    entry.body = body.toString('utf8').slice(0, 10_000);
+  if (body.length && isTextBody(req.headers['content-type'])) entry.body = body.toString('utf8').slice(0, 10_000);
 
   // Faults come after CORS (so the app sees their status) and before authentication
   // (so a test can break any request, signed in or not).
@@ -88,23 +79,12 @@ export async function handle(
     });
   }
   const user = l.store.users.get(auth.username);
-  if (!user)
-    return send(
-      res,
-      errorReply(401, 'Unauthorized', `Unknown user ${JSON.stringify(auth.username)}`),
-    );
+  if (!user) return send(res, errorReply(401, 'Unauthorized', `Unknown user ${JSON.stringify(auth.username)}`));
 
-  const below =
-    path === API_BASE
-      ? '/'
-      : path.startsWith(`${API_BASE}/`)
-        ? path.slice(API_BASE.length)
-        : undefined;
-  if (below === undefined)
-    return send(res, errorReply(404, 'Risorsa non trovata', `${method} ${path}`));
+  const below = path === API_BASE ? '/' : path.startsWith(`${API_BASE}/`) ? path.slice(API_BASE.length) : undefined;
+  if (below === undefined) return send(res, errorReply(404, 'Risorsa non trovata', `${method} ${path}`));
   const match = shared.api.match(method, below);
-  if (match.kind === 'none')
-    return send(res, errorReply(404, 'Risorsa non trovata', `${method} ${path}`));
+  if (match.kind === 'none') return send(res, errorReply(404, 'Risorsa non trovata', `${method} ${path}`));
   if (match.kind === 'method') {
     return send(res, {
       ...errorReply(405, 'Metodo non consentito', `${method} ${path}`),
@@ -150,18 +130,9 @@ async function handleControl(
   const below = path.slice(CONTROL_BASE.length) || '/';
   const match = shared.controls.match(method, below);
   if (match.kind !== 'found')
-    return send(
-      res,
-      errorReply(match.kind === 'method' ? 405 : 404, 'Risorsa non trovata', `${method} ${path}`),
-    );
+    return send(res, errorReply(match.kind === 'method' ? 405 : 404, 'Risorsa non trovata', `${method} ${path}`));
   try {
-    send(
-      res,
-      await match.handler(
-        { method, path: below, params: match.params, query, headers: req.headers, body },
-        l,
-      ),
-    );
+    send(res, await match.handler({ method, path: below, params: match.params, query, headers: req.headers, body }, l));
   } catch (err) {
     send(res, failure(err));
   }
@@ -178,12 +149,7 @@ function sleep(ms: number, shared: Shared): Promise<void> {
 }
 
 /** True when the fault answered (or dropped) the request; a delay alone lets it go on. */
-async function applyFault(
-  fault: Fault,
-  req: IncomingMessage,
-  res: ServerResponse,
-  shared: Shared,
-): Promise<boolean> {
+async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse, shared: Shared): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs, shared);
   if (res.destroyed) return true;
   if (fault.drop) {

@@ -6,14 +6,7 @@ import { createAuthenticator } from './auth';
 import { errorReply, send } from './http';
 import { API_BASE, handle, type Listener, type Shared } from './pipeline';
 import { createApiRouter } from './routes';
-import {
-  appOrigins,
-  identityIssuer,
-  jwksUrlFor,
-  loadSettings,
-  type DevSettings,
-  type ServerEntry,
-} from './settings';
+import { appOrigins, identityIssuer, jwksUrlFor, loadSettings, type DevSettings, type ServerEntry } from './settings';
 import { createStore } from './store';
 import { createControlRouter, FaultSet, RequestLog } from './test-controls';
 
@@ -44,9 +37,7 @@ export interface Backend {
 }
 
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
-  const settings =
-    opts.settings ??
-    loadSettings(opts.settingsPath ?? process.env['QUOR_DEV_SETTINGS'] ?? undefined);
+  const settings = opts.settings ?? loadSettings(opts.settingsPath ?? process.env['QUOR_DEV_SETTINGS'] ?? undefined);
   const issuer = opts.issuer ?? process.env['QUOR_DEV_ISSUER'] ?? identityIssuer(settings);
   const jwksUrl = opts.jwksUrl ?? process.env['QUOR_DEV_JWKS_URL'] ?? jwksUrlFor(issuer);
   const shared: Shared = {
@@ -91,10 +82,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       const server = createServer((req, res) => {
         handle(req, res, listener, shared).catch((err: unknown) => {
           console.error('[backend] unhandled', err);
-          send(
-            res,
-            errorReply(500, 'Errore interno del server', String((err as Error)?.message ?? err)),
-          );
+          send(res, errorReply(500, 'Errore interno del server', String((err as Error)?.message ?? err)));
         });
       });
       servers.push(server);

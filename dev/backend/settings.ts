@@ -25,11 +25,7 @@ export interface DevSettings {
   users: SettingsUser[];
 }
 
-export const DEFAULT_SETTINGS_PATH = resolve(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'dev-settings.json',
-);
+export const DEFAULT_SETTINGS_PATH = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dev-settings.json');
 
 /** Read on every start so edits to the settings file need no code change. */
 export function loadSettings(path: string = DEFAULT_SETTINGS_PATH): DevSettings {

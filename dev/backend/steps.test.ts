@@ -63,11 +63,7 @@ describe('generic workflow step', () => {
   });
 
   it('takes a choice of the question and names it in the status', async () => {
-    const res = await call(
-      'POST',
-      '/workflow/avanzamenti',
-      step({ activeActionId: 200013, answer: 2 }),
-    );
+    const res = await call('POST', '/workflow/avanzamenti', step({ activeActionId: 200013, answer: 2 }));
     assert.equal(res.status, 200);
     assert.equal(res.body.stato.nome, 'Chiudi attività: Da ricontrollare');
   });
@@ -81,18 +77,8 @@ describe('generic workflow step', () => {
     ],
     ['another step', step({ step: { id: 1 } }), 409, 'Il passo indicato non è attivo'],
     ['an unknown document', step({ documento: { id: 1 } }), 404, 'Documento non trovato'],
-    [
-      'a question left unanswered',
-      step({ activeActionId: 200013 }),
-      400,
-      'Risposta mancante o non valida',
-    ],
-    [
-      'an answer that is no choice',
-      step({ activeActionId: 200013, answer: 9 }),
-      400,
-      'Risposta mancante o non valida',
-    ],
+    ['a question left unanswered', step({ activeActionId: 200013 }), 400, 'Risposta mancante o non valida'],
+    ['an answer that is no choice', step({ activeActionId: 200013, answer: 9 }), 400, 'Risposta mancante o non valida'],
     ['an answer to an action without question', step({ answer: 1 }), 400, 'Risposta non prevista'],
     ['an absent note', step({ note: undefined }), 400, 'Richiesta non valida'],
   ] as const) {
@@ -116,21 +102,13 @@ describe('taking charge of a request', () => {
   });
 
   it('accepts a UTC instant with milliseconds and marks the request taken', async () => {
-    assert.equal(
-      (await call('POST', '/preseInCaricoRichieste', acceptance(new Date().toISOString()))).status,
-      201,
-    );
+    assert.equal((await call('POST', '/preseInCaricoRichieste', acceptance(new Date().toISOString()))).status, 201);
     const request = (await call('GET', '/richieste/5001')).body;
     assert.equal(request.stato.nome, 'Presa in carico');
     assert.equal((await call('GET', '/documenti/10001')).body.stato.nome, 'Presa in carico');
   });
 
-  for (const when of [
-    '2026-12-28T10:00:00Z',
-    '2026-12-28T11:00:00.000+01:00',
-    '28/12/2026',
-    undefined,
-  ]) {
+  for (const when of ['2026-12-28T10:00:00Z', '2026-12-28T11:00:00.000+01:00', '28/12/2026', undefined]) {
     it(`refuses the date ${String(when)}`, async () => {
       const res = await call('POST', '/preseInCaricoRichieste', acceptance(when));
       assert.equal(res.status, 400);
@@ -140,8 +118,7 @@ describe('taking charge of a request', () => {
 });
 
 describe('new activity', () => {
-  const create = (query: string, body: unknown) =>
-    call('POST', `/eventoRichiestaInterventi${query}`, body);
+  const create = (query: string, body: unknown) => call('POST', `/eventoRichiestaInterventi${query}`, body);
   const body = {
     macchina: { id: 70010 },
     evento: { id: 14 },
@@ -184,12 +161,7 @@ describe('new activity', () => {
     ['an action nobody offers', '?stepId=910001&actionId=1', body, 409],
     ['the wrong step', '?stepId=1&actionId=100012', body, 409],
     ['no request', '?stepId=910001&actionId=100012', { ...body, richiestaIntervento: {} }, 400],
-    [
-      'an unknown activity type',
-      '?stepId=910001&actionId=100012',
-      { ...body, evento: { id: 999 } },
-      400,
-    ],
+    ['an unknown activity type', '?stepId=910001&actionId=100012', { ...body, evento: { id: 999 } }, 400],
     ['an unknown machine', '?stepId=910001&actionId=100012', { ...body, macchina: { id: 1 } }, 400],
   ] as const) {
     it(`refuses ${name}`, async () => {
@@ -228,11 +200,7 @@ describe('quotation approval', () => {
   for (const [name, over, message] of [
     ['without a cause', { causaleRichiesta: {} }, 'Causale richiesta mancante'],
     ['with empty customer notes', { noteCliente: ' ' }, 'Note di chiusura obbligatorie'],
-    [
-      'without the choice of the question',
-      { idActiveChoice: undefined },
-      'Risposta mancante o non valida',
-    ],
+    ['without the choice of the question', { idActiveChoice: undefined }, 'Risposta mancante o non valida'],
   ] as const) {
     it(`refuses an approval ${name}`, async () => {
       const res = await call('POST', '/ostrel/workflow/autorizza', approval(over));
@@ -246,9 +214,7 @@ describe('quotation approval', () => {
     assert.equal(full.count, 1);
     const rows = full.data[0].dettaglioProspetto;
     const kinds = new Set(
-      rows.map((r: { tipoProspetto?: { nome: unknown } }) =>
-        JSON.stringify(r.tipoProspetto?.nome ?? null),
-      ),
+      rows.map((r: { tipoProspetto?: { nome: unknown } }) => JSON.stringify(r.tipoProspetto?.nome ?? null)),
     );
     assert.deepEqual([...kinds].sort(), ['"0"', '0', '1', '2', 'null']);
     assert.ok(
@@ -258,10 +224,7 @@ describe('quotation approval', () => {
     const noCurrencies = (await call('GET', '/prospetti?idRichiesta=5002')).body.data[0];
     assert.equal(noCurrencies.valutaCosti, undefined);
     assert.equal((await call('GET', '/prospetti?idRichiesta=5003')).body.count, 2);
-    assert.equal(
-      (await call('GET', '/prospetti?idRichiesta=5004')).body.data[0].dettaglioProspetto,
-      undefined,
-    );
+    assert.equal((await call('GET', '/prospetti?idRichiesta=5004')).body.data[0].dettaglioProspetto, undefined);
     assert.deepEqual((await call('GET', '/prospetti?idRichiesta=5005')).body, {
       count: 0,
       data: [],
@@ -290,12 +253,7 @@ describe('quotation approval', () => {
     const attachments = (await call('GET', `/rapportiIntervento/${info.id}/allegati`)).body.data;
     assert.deepEqual(
       attachments.map((a: { nome: string }) => a.nome),
-      [
-        'Rapporto firmato.pdf',
-        'foto quadro 100%.png',
-        'Preventivo%20ricambi.pdf',
-        'note tecnico.txt',
-      ],
+      ['Rapporto firmato.pdf', 'foto quadro 100%.png', 'Preventivo%20ricambi.pdf', 'note tecnico.txt'],
     );
     assert.equal(attachments[0].url, `/rapportiIntervento/${info.id}/allegati`);
     const file = await fetch(

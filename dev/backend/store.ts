@@ -1,20 +1,10 @@
-import {
-  ACTIVITY_TYPES,
-  DOCUMENT_TYPES,
-  type ActivityType,
-  type DocumentType,
-} from './fixtures/activity-types';
+import { ACTIVITY_TYPES, DOCUMENT_TYPES, type ActivityType, type DocumentType } from './fixtures/activity-types';
 import { COMPANIES, type Company } from './fixtures/companies';
 import { buildCustomers, type Customer, type Location } from './fixtures/customers';
 import { buildDetailData, type DetailData } from './fixtures/detail';
 import { buildEventDocuments, buildRequestDocuments, type Document } from './fixtures/documents';
 import { buildMachines, type Machine } from './fixtures/machines';
-import {
-  COMPANY_PARAMETERS,
-  DEFAULT_COMPANY_ID,
-  PRIVILEGES,
-  SYSTEM_TABLE,
-} from './fixtures/parameters';
+import { COMPANY_PARAMETERS, DEFAULT_COMPANY_ID, PRIVILEGES, SYSTEM_TABLE } from './fixtures/parameters';
 import { TECHNICIANS, type Technician } from './fixtures/technicians';
 import { DEFAULT_PROFILE, USER_PROFILES } from './fixtures/users';
 import { buildWorkflow, type RequestEvent, type ServiceRequest } from './fixtures/workflow';
@@ -72,9 +62,7 @@ export function createStore(settingsUsers: readonly SettingsUser[]): Store {
       cognomeNome: u.name,
       language: u.language,
       companyIds: [...profile.companyIds],
-      ...(profile.selectedCompanyId === undefined
-        ? {}
-        : { selectedCompanyId: profile.selectedCompanyId }),
+      ...(profile.selectedCompanyId === undefined ? {} : { selectedCompanyId: profile.selectedCompanyId }),
       ...(profile.technicianId === undefined ? {} : { technicianId: profile.technicianId }),
       privileges: { ...PRIVILEGES, ...profile.privileges },
     });
@@ -102,16 +90,13 @@ export function createStore(settingsUsers: readonly SettingsUser[]): Store {
 }
 
 export function userCompanies(store: Store, user: UserState): Company[] {
-  return user.companyIds
-    .map((id) => store.companies.find((c) => c.id === id))
-    .filter((c): c is Company => !!c);
+  return user.companyIds.map((id) => store.companies.find((c) => c.id === id)).filter((c): c is Company => !!c);
 }
 
 /** The selection, or the only company when there is just one (as the app itself assumes). */
 export function currentCompany(store: Store, user: UserState): Company | undefined {
   const companies = userCompanies(store, user);
-  if (user.selectedCompanyId !== undefined)
-    return companies.find((c) => c.id === user.selectedCompanyId);
+  if (user.selectedCompanyId !== undefined) return companies.find((c) => c.id === user.selectedCompanyId);
   return companies.length === 1 ? companies[0] : undefined;
 }
 

@@ -1,15 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import {
-  errorReply,
-  firstParam,
-  jsonBody,
-  noContent,
-  ok,
-  created,
-  Router,
-  type QueryPairs,
-  type Reply,
-} from './http';
+import { errorReply, firstParam, jsonBody, noContent, ok, created, Router, type QueryPairs, type Reply } from './http';
 import { setMinVersion } from './routes/device';
 import type { Store } from './store';
 
@@ -40,9 +30,7 @@ export class RequestLog {
   }
   list(pathFilter?: string, method?: string): LogEntry[] {
     return this.entries.filter(
-      (e) =>
-        (!pathFilter || e.path.includes(pathFilter)) &&
-        (!method || e.method === method.toUpperCase()),
+      (e) => (!pathFilter || e.path.includes(pathFilter)) && (!method || e.method === method.toUpperCase()),
     );
   }
   clear(): void {
@@ -95,13 +83,10 @@ export class FaultSet {
     const fault = this.faults.find((f) => {
       if (f.method ? f.method.toUpperCase() !== method : method === 'OPTIONS') return false;
       if (!pathMatches(f.path, path)) return false;
-      return Object.entries(f.query ?? {}).every(([n, v]) =>
-        query.some(([qn, qv]) => qn === n && qv === v),
-      );
+      return Object.entries(f.query ?? {}).every(([n, v]) => query.some(([qn, qv]) => qn === n && qv === v));
     });
     if (!fault) return undefined;
-    if (fault.remaining > 0 && --fault.remaining === 0)
-      this.faults = this.faults.filter((f) => f !== fault);
+    if (fault.remaining > 0 && --fault.remaining === 0) this.faults = this.faults.filter((f) => f !== fault);
     return { ...fault };
   }
 }
@@ -111,8 +96,7 @@ function pathMatches(pattern: string, path: string): boolean {
 }
 
 export function validateFault(input: unknown): FaultInput | string {
-  if (typeof input !== 'object' || input === null || Array.isArray(input))
-    return 'expected a JSON object';
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'expected a JSON object';
   const f = input as Record<string, unknown>;
   if (typeof f['path'] !== 'string' || f['path'] === '') return '"path" must be a non-empty text';
   if (f['path'].startsWith('^')) {
@@ -122,13 +106,9 @@ export function validateFault(input: unknown): FaultInput | string {
       return `"path" is not a valid regular expression: ${(err as Error).message}`;
     }
   }
-  if (f['method'] !== undefined && typeof f['method'] !== 'string')
-    return '"method" must be a text';
+  if (f['method'] !== undefined && typeof f['method'] !== 'string') return '"method" must be a text';
   const status = f['status'];
-  if (
-    status !== undefined &&
-    (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
-  ) {
+  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
     return '"status" must be an integer from 100 to 599';
   }
   for (const name of ['delayMs', 'times'] as const) {
@@ -137,25 +117,16 @@ export function validateFault(input: unknown): FaultInput | string {
       return `"${name}" must be a non-negative integer`;
   }
   for (const name of ['drop', 'malformed'] as const) {
-    if (f[name] !== undefined && typeof f[name] !== 'boolean')
-      return `"${name}" must be true or false`;
+    if (f[name] !== undefined && typeof f[name] !== 'boolean') return `"${name}" must be true or false`;
   }
   const query = f['query'];
   if (
     query !== undefined &&
-    (typeof query !== 'object' ||
-      query === null ||
-      Object.values(query).some((v) => typeof v !== 'string'))
+    (typeof query !== 'object' || query === null || Object.values(query).some((v) => typeof v !== 'string'))
   ) {
     return '"query" must be an object of texts';
   }
-  if (
-    status === undefined &&
-    f['body'] === undefined &&
-    !f['drop'] &&
-    !f['malformed'] &&
-    f['delayMs'] === undefined
-  ) {
+  if (status === undefined && f['body'] === undefined && !f['drop'] && !f['malformed'] && f['delayMs'] === undefined) {
     return 'a fault needs at least one of "status", "body", "delayMs", "drop", "malformed"';
   }
   return f as unknown as FaultInput;
@@ -171,9 +142,7 @@ export interface ControlTarget {
 
 export function createControlRouter(): Router<ControlTarget> {
   const router = new Router<ControlTarget>();
-  router.get('/log', (req, t) =>
-    ok(t.log.list(firstParam(req.query, 'path'), firstParam(req.query, 'method'))),
-  );
+  router.get('/log', (req, t) => ok(t.log.list(firstParam(req.query, 'path'), firstParam(req.query, 'method'))));
   router.delete('/log', (_req, t) => (t.log.clear(), noContent()));
   router.get('/faults', (_req, t) => ok(t.faults.list()));
   router.post('/faults', (req, t): Reply => {
@@ -188,5 +157,4 @@ export function createControlRouter(): Router<ControlTarget> {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-export const isLoopback = (address: string | undefined): boolean =>
-  address !== undefined && LOOPBACK.has(address);
+export const isLoopback = (address: string | undefined): boolean => address !== undefined && LOOPBACK.has(address);

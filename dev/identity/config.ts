@@ -1,7 +1,13 @@
 import type { JsonWebKey } from 'node:crypto';
 import { errors, type Configuration } from 'oidc-provider';
 import type {
-  IssuedToken, ProviderAccount, ProviderClient, ProviderClientMetadata, ProviderContext, ProviderToken, ResourceServerInfo,
+  IssuedToken,
+  ProviderAccount,
+  ProviderClient,
+  ProviderClientMetadata,
+  ProviderContext,
+  ProviderToken,
+  ResourceServerInfo,
 } from './provider-types.js';
 // The built-in store, passed explicitly so the provider does not warn that it is memory-only: here it is meant to be.
 import { createMemoryAdapter } from 'oidc-provider/lib/adapters/memory_adapter.js';
@@ -120,7 +126,8 @@ export function providerConfiguration(input: ConfigurationInput): Configuration 
     },
 
     ttl: {
-      AccessToken: (_ctx: ProviderContext, token: ProviderToken) => token.resourceServer?.accessTokenTTL ?? tokenSeconds,
+      AccessToken: (_ctx: ProviderContext, token: ProviderToken) =>
+        token.resourceServer?.accessTokenTTL ?? tokenSeconds,
       AuthorizationCode: 60,
       IdToken: tokenSeconds,
       RefreshToken: SESSION_SECONDS,

@@ -40,7 +40,10 @@ class Browser {
     const target = new URL(url);
     const headers = new Headers(init.headers);
     const sent = [...this.cookies]
-      .filter(([, cookie]) => target.pathname === cookie.path || target.pathname.startsWith(`${cookie.path.replace(/\/$/, '')}/`))
+      .filter(
+        ([, cookie]) =>
+          target.pathname === cookie.path || target.pathname.startsWith(`${cookie.path.replace(/\/$/, '')}/`),
+      )
       .map(([name, cookie]) => `${name}=${cookie.value}`);
     if (sent.length) headers.set('cookie', sent.join('; '));
     const res = await fetch(target, { ...init, headers, redirect: 'manual' });
@@ -48,7 +51,8 @@ class Browser {
       const [pair = '', ...attributes] = line.split(';').map((part) => part.trim());
       const name = pair.slice(0, pair.indexOf('='));
       const value = pair.slice(pair.indexOf('=') + 1);
-      const attribute = (key: string) => attributes.find((a) => a.toLowerCase().startsWith(`${key}=`))?.slice(key.length + 1);
+      const attribute = (key: string) =>
+        attributes.find((a) => a.toLowerCase().startsWith(`${key}=`))?.slice(key.length + 1);
       const expires = attribute('expires');
       if (!value || (expires && Date.parse(expires) < Date.now())) this.cookies.delete(name);
       else this.cookies.set(name, { value, path: attribute('path') ?? '/' });
@@ -98,7 +102,11 @@ function formAction(html: string, base: URL): URL {
 
 /** Full browser sign-in; returns where the identity server sent the browser back to. */
 async function signIn(browser: Browser, client: DevClient, challenge: string, redirectUri = `${APP}/`): Promise<URL> {
-  const start = authUrl(client, { redirect_uri: redirectUri, code_challenge: challenge, code_challenge_method: 'S256' });
+  const start = authUrl(client, {
+    redirect_uri: redirectUri,
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+  });
   const login = await browser.follow(await browser.go(start), start);
   assert.equal(login.res.status, 200);
   const html = await login.res.text();
@@ -190,7 +198,10 @@ describe('code flow with PKCE', () => {
       assert.equal(access['name'], USER.name);
       assert.equal(access.exp! - access.iat!, TOKEN_SECONDS);
       const id = decodeJwt(tokens.id_token);
-      assert.deepEqual([id.sub, id['preferred_username'], id['name'], id.aud], [USER.username, USER.username, USER.name, client.clientId]);
+      assert.deepEqual(
+        [id.sub, id['preferred_username'], id['name'], id.aud],
+        [USER.username, USER.username, USER.name, client.clientId],
+      );
 
       const info = await fetch(discovery.userinfo_endpoint, {
         headers: { authorization: `Bearer ${tokens.access_token}`, origin: APP },
@@ -200,7 +211,10 @@ describe('code flow with PKCE', () => {
       assert.equal(((await info.json()) as { name: string }).name, USER.name);
 
       assert.ok(tokens.refresh_token, 'refresh token issued');
-      const refreshed = await tokenRequest(client, { grant_type: 'refresh_token', refresh_token: tokens.refresh_token });
+      const refreshed = await tokenRequest(client, {
+        grant_type: 'refresh_token',
+        refresh_token: tokens.refresh_token,
+      });
       assert.equal(refreshed.res.status, 200, JSON.stringify(refreshed.json));
       assert.notEqual(refreshed.json.access_token, tokens.access_token);
       assert.equal((await verifyAccessToken(refreshed.json.access_token)).sub, USER.username);
@@ -247,9 +261,12 @@ test('redirect URIs: any path on an app origin, nothing else', async () => {
     [`http://user@${settings.host}:${settings.app.devPort}/`, false],
   ];
   for (const [redirectUri, allowed] of cases) {
-    const res = await fetch(authUrl(PUBLIC, { redirect_uri: redirectUri, code_challenge: pkce().challenge, code_challenge_method: 'S256' }), {
-      redirect: 'manual',
-    });
+    const res = await fetch(
+      authUrl(PUBLIC, { redirect_uri: redirectUri, code_challenge: pkce().challenge, code_challenge_method: 'S256' }),
+      {
+        redirect: 'manual',
+      },
+    );
     if (allowed) {
       assert.equal(res.status, 303, redirectUri);
       assert.match(res.headers.get('location')!, /\/login-actions\//, redirectUri);
@@ -266,7 +283,11 @@ test('bad credentials re-show the form with one message and escaped input', asyn
   const login = await browser.follow(await browser.go(start), start);
   const form = await login.res.text();
   assert.match(form, /<title>Sign in to Quor<\/title>/);
-  for (const field of ['name="username" id="username"', 'name="password" id="password" type="password"', 'id="kc-login">Sign in<']) {
+  for (const field of [
+    'name="username" id="username"',
+    'name="password" id="password" type="password"',
+    'id="kc-login">Sign in<',
+  ]) {
     assert.ok(form.includes(field), field);
   }
 

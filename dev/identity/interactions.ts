@@ -41,8 +41,8 @@ export function createInteractionHandler(provider: Provider, basePath: string, u
     const accountId = details.session?.accountId;
     const clientId = details.params['client_id'];
     if (!accountId || typeof clientId !== 'string') throw new Error('consent without a signed-in account');
-    const grant = (details.grantId && (await provider.Grant.find(details.grantId))) ||
-      new provider.Grant({ accountId, clientId });
+    const grant =
+      (details.grantId && (await provider.Grant.find(details.grantId))) || new provider.Grant({ accountId, clientId });
     const missing = details.prompt.details as ConsentDetails;
     if (missing.missingOIDCScope) grant.addOIDCScope(missing.missingOIDCScope.join(' '));
     if (missing.missingOIDCClaims) grant.addOIDCClaims(missing.missingOIDCClaims);
@@ -58,11 +58,22 @@ export function createInteractionHandler(provider: Provider, basePath: string, u
     try {
       details = await provider.interactionDetails(req, res);
     } catch {
-      send(res, 400, messagePage('Sign-in expired', 'This sign-in page is no longer valid. Go back to the app and sign in again.'));
+      send(
+        res,
+        400,
+        messagePage('Sign-in expired', 'This sign-in page is no longer valid. Go back to the app and sign in again.'),
+      );
       return;
     }
     if (details.uid !== uid) {
-      send(res, 400, messagePage('Sign-in expired', 'This sign-in page belongs to an older attempt. Go back to the app and sign in again.'));
+      send(
+        res,
+        400,
+        messagePage(
+          'Sign-in expired',
+          'This sign-in page belongs to an older attempt. Go back to the app and sign in again.',
+        ),
+      );
       return;
     }
 

@@ -1,7 +1,11 @@
 import type { ProviderContext } from './provider-types.js';
 
 const ENTITIES: Record<string, string> = {
-  '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;',
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
 };
 
 export function escapeHtml(value: unknown): string {
@@ -38,7 +42,9 @@ function page(title: string, body: string): string {
 
 export function loginPage(action: string, username = '', error?: string): string {
   const message = error ? `<p class="error" id="input-error" role="alert">${escapeHtml(error)}</p>` : '';
-  return page('Sign in to Quor', `
+  return page(
+    'Sign in to Quor',
+    `
 <h1>Sign in to Quor</h1>
 ${message}
 <form method="post" action="${escapeHtml(action)}" novalidate>
@@ -47,7 +53,8 @@ ${message}
   <label for="password">Password</label>
   <input name="password" id="password" type="password" autocomplete="current-password"${username ? ' autofocus' : ''}>
   <button type="submit" id="kc-login">Sign in</button>
-</form>`);
+</form>`,
+  );
 }
 
 export function messagePage(title: string, text: string): string {
@@ -61,11 +68,14 @@ export function messagePage(title: string, text: string): string {
 export async function logoutSource(ctx: ProviderContext, form: string): Promise<void> {
   const confirmed = form.replace('</form>', '<input type="hidden" name="logout" value="yes"></form>');
   ctx.type = 'html';
-  ctx.body = page('Signing out', `
+  ctx.body = page(
+    'Signing out',
+    `
 <h1>Signing out…</h1>
 ${confirmed}
 <noscript><button type="submit" form="op.logoutForm">Sign out</button></noscript>
-<script>document.getElementById('op.logoutForm').submit()</script>`);
+<script>document.getElementById('op.logoutForm').submit()</script>`,
+  );
 }
 
 export async function postLogoutSuccessSource(ctx: ProviderContext): Promise<void> {
@@ -78,8 +88,11 @@ export async function renderError(
   out: { error?: string; error_description?: string },
 ): Promise<void> {
   ctx.type = 'html';
-  ctx.body = page('Sign-in error', `
+  ctx.body = page(
+    'Sign-in error',
+    `
 <h1>Sign-in error</h1>
 <p class="error" id="input-error">${escapeHtml(out.error)}${out.error_description ? `: ${escapeHtml(out.error_description)}` : ''}</p>
-<p>Go back to the app and try again.</p>`);
+<p>Go back to the app and try again.</p>`,
+  );
 }

@@ -1,6 +1,13 @@
 // The few oidc-provider types this server names, under names that say what they are here.
 import type {
-  AccessToken, Account, Client, ClientCredentials, ClientMetadata, Interaction, KoaContextWithOIDC, ResourceServer,
+  AccessToken,
+  Account,
+  Client,
+  ClientCredentials,
+  ClientMetadata,
+  Interaction,
+  KoaContextWithOIDC,
+  ResourceServer,
 } from 'oidc-provider';
 
 export type ProviderAccount = Account;

@@ -67,14 +67,17 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
   const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   const signingKey = { ...privateKey.export({ format: 'jwk' }), kid: randomUUID(), alg: 'RS256', use: 'sig' };
 
-  const provider = new Provider(url, providerConfiguration({
-    settings,
-    origins,
-    tokenSeconds,
-    signingKey,
-    cookieKey: randomBytes(32).toString('base64url'),
-    interactionPath,
-  }));
+  const provider = new Provider(
+    url,
+    providerConfiguration({
+      settings,
+      origins,
+      tokenSeconds,
+      signingKey,
+      cookieKey: randomBytes(32).toString('base64url'),
+      interactionPath,
+    }),
+  );
   provider.proxy = false;
   allowOrigins(provider, origins);
   provider.on('server_error', (_ctx, error) => console.error('identity: server error', error));

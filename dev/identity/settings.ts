@@ -57,12 +57,14 @@ export function userClaims(user: DevUser): { sub: string } & Record<string, stri
 /** Browser origins the app is served from: the dev server (under both loopback names) and the e2e server. */
 export function appOrigins(settings: DevSettings): string[] {
   const { host, app } = settings;
-  return [...new Set([
-    `http://${host}:${app.devPort}`,
-    `http://${host}:${app.e2ePort}`,
-    `http://localhost:${app.devPort}`,
-    ...(Number.isInteger(app.ostrelPort) ? [`http://${host}:${app.ostrelPort}`] : []),
-  ])];
+  return [
+    ...new Set([
+      `http://${host}:${app.devPort}`,
+      `http://${host}:${app.e2ePort}`,
+      `http://localhost:${app.devPort}`,
+      ...(Number.isInteger(app.ostrelPort) ? [`http://${host}:${app.ostrelPort}`] : []),
+    ]),
+  ];
 }
 
 /** Access-token lifetime; QUOR_DEV_TOKEN_SECONDS lets refresh tests use a short one. */

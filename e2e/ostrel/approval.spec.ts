@@ -107,11 +107,15 @@ test('approves a quotation with a request cause and notes, then the list loads a
   expect((await backend.log('/rapportoInterventoInfo/8022')).map((e) => e.status)).toEqual([200]);
 });
 
-test('a late proposal fills only untouched fields; a refused approval keeps everything for another try', async ({ page }) => {
+test('a late proposal fills only untouched fields; a refused approval keeps everything for another try', async ({
+  page,
+}) => {
   await backend.fault({ path: PREFILL_PATH, method: 'GET', delayMs: 4000 });
   await openApproval(page);
   await field(page, 'business-partner-notes').fill('Note mie');
-  await expect.poll(async () => (await backend.log(PREFILL_PATH)).some((e) => e.status === 200), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(async () => (await backend.log(PREFILL_PATH)).some((e) => e.status === 200), { timeout: 15_000 })
+    .toBe(true);
   await expect(field(page, 'report-notes')).toHaveValue('Rapporto del documento DOC-EV-0333: intervento eseguito.');
   await expect(cause(page)).toHaveValue('Rumorosità anomala');
   await expect(field(page, 'business-partner-notes')).toHaveValue('Note mie');
@@ -122,7 +126,12 @@ test('a late proposal fills only untouched fields; a refused approval keeps ever
   await field(page, 'business-partner-notes').fill('Note mie');
   await expectEnabled(submit(page));
 
-  await backend.fault({ path: APPROVE_PATH, method: 'POST', status: 500, body: { message: 'Errore interno', detail: 'x' } });
+  await backend.fault({
+    path: APPROVE_PATH,
+    method: 'POST',
+    status: 500,
+    body: { message: 'Errore interno', detail: 'x' },
+  });
   await submit(page).click();
   await answer(page, 'Esito della verifica?', 'Respinto');
   // The failure as the transport describes it: status and address.

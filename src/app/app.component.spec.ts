@@ -5,7 +5,12 @@ describe('menu header rules', () => {
   const b = { id: 2, ragioneSociale: 'Beta S.r.l.' };
 
   it.each([
-    ['the server selection, listed or not', { societaSelezionata: { id: 9, descrizione: 'Gamma' } }, [a, b], { id: 9, ragioneSociale: 'Gamma' }],
+    [
+      'the server selection, listed or not',
+      { societaSelezionata: { id: 9, descrizione: 'Gamma' } },
+      [a, b],
+      { id: 9, ragioneSociale: 'Gamma' },
+    ],
     ['the only company', {}, [a], a],
     ['none of several', {}, [a, b], {}],
     ['none without companies', undefined, [], {}],

@@ -65,7 +65,11 @@ export class QuorApp implements OnDestroy {
   readonly rootPage = 'WelcomePage';
   readonly env = ENV;
   readonly pages = signal<MenuEntry[]>([]);
-  readonly pageSwitchCompany = signal<MenuEntry>({ title: '', icon: 'briefcase', function: () => this.switchCompany() });
+  readonly pageSwitchCompany = signal<MenuEntry>({
+    title: '',
+    icon: 'briefcase',
+    function: () => this.switchCompany(),
+  });
   readonly pageAccount = signal<MenuEntry>({ title: '', icon: 'power', function: () => this.logout() });
   readonly test = signal(false);
   readonly companies = signal<Company[]>([]);

@@ -46,7 +46,8 @@ export const DEEP_LINKS: DeepLink[] = [
     name: 'ActivityDetailPage',
     segment: 'activities/:documentId',
     defaultHistory: ['ActivityListPage'],
-    loadChildren: () => import('../pages/activity-detail/activity-detail.module').then((m) => m.ActivityDetailPageModule),
+    loadChildren: () =>
+      import('../pages/activity-detail/activity-detail.module').then((m) => m.ActivityDetailPageModule),
   },
   {
     name: 'GenericStepPage',

@@ -7,13 +7,22 @@ import { routesFrom } from './routes';
 
 describe('Nav', () => {
   let nav: Nav;
-  const navCtrl = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
+  const navCtrl = {
+    navigateForward: vi.fn(async () => true),
+    navigateRoot: vi.fn(async () => true),
+    navigateBack: vi.fn(async () => true),
+  };
 
   beforeEach(() => {
     const links = DEEP_LINKS.splice(0, DEEP_LINKS.length);
     DEEP_LINKS.push(
       ...links,
-      { name: 'DetailPage', segment: 'test-docs/:documentId', defaultHistory: ['ActivityListPage'], loadChildren: async () => class {} },
+      {
+        name: 'DetailPage',
+        segment: 'test-docs/:documentId',
+        defaultHistory: ['ActivityListPage'],
+        loadChildren: async () => class {},
+      },
       { name: 'StepPage', segment: 'test-docs/:documentId/actions/:actionId/step', loadChildren: async () => class {} },
     );
     TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: NavController, useValue: navCtrl }] });
@@ -62,12 +71,17 @@ describe('Nav', () => {
     expect(() => nav.link('NoSuchPage')).toThrow();
   });
 
-  it("reads the path parameters of a page opened from its URL, through the route Ionic hands the page", () => {
+  it('reads the path parameters of a page opened from its URL, through the route Ionic hands the page', () => {
     // Ionic's stand-in route is no node of the router's tree: only its snapshot knows the path.
-    const snapshot = (paths: string[], params: Record<string, string>) => ({ url: paths.map((path) => ({ path })), params });
+    const snapshot = (paths: string[], params: Record<string, string>) => ({
+      url: paths.map((path) => ({ path })),
+      params,
+    });
     const root = snapshot([], {});
     const page = snapshot(['test-docs', 'a/b'], { documentId: 'a/b' });
-    const route = { pathFromRoot: [], snapshot: { pathFromRoot: [root, page] } } as unknown as Parameters<Nav['params']>[0];
+    const route = { pathFromRoot: [], snapshot: { pathFromRoot: [root, page] } } as unknown as Parameters<
+      Nav['params']
+    >[0];
     expect(nav.params(route)).toEqual({ documentId: 'a/b' });
   });
 

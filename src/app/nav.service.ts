@@ -34,11 +34,13 @@ export class Nav {
   }
 
   urlFor(name: string, params: NavParams = {}): string {
-    const parts = this.link(name).segment.split('/').map((part) => {
-      if (!part.startsWith(':')) return part;
-      const value = params[part.slice(1)];
-      return encodeURIComponent(value === undefined || value === null ? '' : String(value));
-    });
+    const parts = this.link(name)
+      .segment.split('/')
+      .map((part) => {
+        if (!part.startsWith(':')) return part;
+        const value = params[part.slice(1)];
+        return encodeURIComponent(value === undefined || value === null ? '' : String(value));
+      });
     return '/' + parts.join('/');
   }
 
@@ -90,7 +92,11 @@ export class Nav {
 
   /** Which page a URL path shows, with its path parameters decoded; null for none. */
   match(path: string): { link: DeepLink; params: NavParams } | null {
-    const parts = path.split('?')[0].split('#')[0].split('/').filter((p) => p !== '');
+    const parts = path
+      .split('?')[0]
+      .split('#')[0]
+      .split('/')
+      .filter((p) => p !== '');
     for (const link of DEEP_LINKS) {
       const pattern = link.segment.split('/');
       if (pattern.length !== parts.length) continue;
@@ -124,7 +130,8 @@ export class Nav {
         const [lowest, ...rest] = history;
         await this.navCtrl.navigateRoot(this.remember(lowest, found.params), { animated: false });
         this.rootUrl = this.urlFor(lowest, found.params);
-        for (const name of rest) await this.navCtrl.navigateForward(this.remember(name, found.params), { animated: false });
+        for (const name of rest)
+          await this.navCtrl.navigateForward(this.remember(name, found.params), { animated: false });
         await this.navCtrl.navigateForward(this.remember(found.link.name, found.params), { animated: false });
       });
   }

@@ -18,18 +18,32 @@ import { lastPresent, textWhen } from './last-present';
 
 describe('detail card texts', () => {
   it.each([
-    ['a complete address', { indirizzo: 'Via Orzinuovi', cap: '25125', localita: 'Brescia', provincia: 'BS', descrizioneNazione: 'Italia' }, 'Via Orzinuovi, 25125 Brescia (BS), Italia'],
+    [
+      'a complete address',
+      { indirizzo: 'Via Orzinuovi', cap: '25125', localita: 'Brescia', provincia: 'BS', descrizioneNazione: 'Italia' },
+      'Via Orzinuovi, 25125 Brescia (BS), Italia',
+    ],
     ['a town alone keeps both separators and the blank before it', { localita: 'Bergamo' }, ',  Bergamo, '],
     ['no field at all', {}, ',  , '],
-    ['an empty province leaves out the parentheses', { cap: '6850', localita: 'Mendrisio', provincia: '', descrizioneNazione: 'Svizzera' }, ', 6850 Mendrisio, Svizzera'],
-    ['a numeric postcode and an object where a text belongs', { indirizzo: { x: 1 }, cap: 24126, localita: 'Bergamo' }, ', 24126 Bergamo, '],
+    [
+      'an empty province leaves out the parentheses',
+      { cap: '6850', localita: 'Mendrisio', provincia: '', descrizioneNazione: 'Svizzera' },
+      ', 6850 Mendrisio, Svizzera',
+    ],
+    [
+      'a numeric postcode and an object where a text belongs',
+      { indirizzo: { x: 1 }, cap: 24126, localita: 'Bergamo' },
+      ', 24126 Bergamo, ',
+    ],
     ['no record', null, ',  , '],
   ])('address of %s', (_label, record, expected) => {
     expect(addressText(record as never)).toBe(expected);
   });
 
   it('never puts the house number into the address', () => {
-    expect(addressText({ indirizzo: 'Via Roma', civico: '3', cap: '43013', localita: 'Langhirano' } as never)).toBe('Via Roma, 43013 Langhirano, ');
+    expect(addressText({ indirizzo: 'Via Roma', civico: '3', cap: '43013', localita: 'Langhirano' } as never)).toBe(
+      'Via Roma, 43013 Langhirano, ',
+    );
   });
 
   it.each([
@@ -43,14 +57,27 @@ describe('detail card texts', () => {
   });
 
   it('writes the machine title as code, blank, description, blanks for what is absent', () => {
-    expect(machineTitle({ codiceMacchina: 'PI0001', descrizioneMacchina: 'Pressa idraulica PH-250' })).toBe('PI0001 Pressa idraulica PH-250');
+    expect(machineTitle({ codiceMacchina: 'PI0001', descrizioneMacchina: 'Pressa idraulica PH-250' })).toBe(
+      'PI0001 Pressa idraulica PH-250',
+    );
     expect(machineTitle({ descrizioneMacchina: 'Chiller' })).toBe(' Chiller');
     expect(machineTitle(undefined)).toBe(' ');
   });
 
   it.each<[string, ServiceRequest['eventi'], string]>([
-    ['events in order', [{ id: 1, documento: { codice: 'DOC-1', descrizione: 'Collaudo' } }, { id: 2, documento: { codice: 'DOC-2', descrizione: 'Taratura' } }], 'DOC-1 - Collaudo, DOC-2 - Taratura'],
-    ['events without a document dropped', [{ id: 1 }, { id: 2, documento: { codice: 'DOC-2', descrizione: 'Taratura' } }, { id: 3, documento: null }], 'DOC-2 - Taratura'],
+    [
+      'events in order',
+      [
+        { id: 1, documento: { codice: 'DOC-1', descrizione: 'Collaudo' } },
+        { id: 2, documento: { codice: 'DOC-2', descrizione: 'Taratura' } },
+      ],
+      'DOC-1 - Collaudo, DOC-2 - Taratura',
+    ],
+    [
+      'events without a document dropped',
+      [{ id: 1 }, { id: 2, documento: { codice: 'DOC-2', descrizione: 'Taratura' } }, { id: 3, documento: null }],
+      'DOC-2 - Taratura',
+    ],
     ['only events without a document', [{ id: 1 }, { id: 3, documento: null }], '-'],
     ['a document without a description', [{ id: 1, documento: { codice: 'DOC-1' } }], 'DOC-1 - '],
     ['no list', null, '-'],
@@ -60,7 +87,11 @@ describe('detail card texts', () => {
   });
 
   it.each<[string, Partial<ServiceRequest> | undefined, string]>([
-    ['code and description', { codiceCommessa: 'C26-011', descrizioneCommessa: 'Contratto 2026' }, 'C26-011 - Contratto 2026'],
+    [
+      'code and description',
+      { codiceCommessa: 'C26-011', descrizioneCommessa: 'Contratto 2026' },
+      'C26-011 - Contratto 2026',
+    ],
     ['a code without a description', { codiceCommessa: 'C26-011' }, 'C26-011 - -'],
     ['a description without a code', { descrizioneCommessa: 'Contratto 2026' }, '-'],
     ['no record', undefined, '-'],
@@ -69,7 +100,12 @@ describe('detail card texts', () => {
   });
 
   it.each<[string, Partial<ServiceRequest> | undefined, string, string]>([
-    ['owner and status named', { tecnico: { descrizione: 'Rossi Mario' }, stato: { nome: 'In lavorazione' } }, 'Rossi Mario', 'In lavorazione'],
+    [
+      'owner and status named',
+      { tecnico: { descrizione: 'Rossi Mario' }, stato: { nome: 'In lavorazione' } },
+      'Rossi Mario',
+      'In lavorazione',
+    ],
     ['references without names', { tecnico: {}, stato: {} }, '', '-'],
     ['no references', { tecnico: null }, '-', '-'],
     ['no record', undefined, '-', '-'],
@@ -117,12 +153,11 @@ describe('detail card texts', () => {
     });
 
     it('lists the event cells with status names as received', () => {
-      expect(eventLines({ evento: { descrizione: 'Collaudo' }, note: 'Verifica', stato: { nome: 'pianificato' } }).map((l) => l.value)).toEqual([
-        'Collaudo',
-        'Verifica',
-        '-',
-        'pianificato',
-      ]);
+      expect(
+        eventLines({ evento: { descrizione: 'Collaudo' }, note: 'Verifica', stato: { nome: 'pianificato' } }).map(
+          (l) => l.value,
+        ),
+      ).toEqual(['Collaudo', 'Verifica', '-', 'pianificato']);
     });
   });
 
@@ -139,7 +174,12 @@ describe('detail card texts', () => {
 
     it('works a text out again only from a record that carries its field', () => {
       const input = signal<ServiceRequest | null>(null);
-      const text = textWhen(input, (r) => !!r.eventi, (r) => activitiesText(r.eventi), '-');
+      const text = textWhen(
+        input,
+        (r) => !!r.eventi,
+        (r) => activitiesText(r.eventi),
+        '-',
+      );
       expect(text()).toBe('-');
       input.set({ eventi: [{ id: 1, documento: { codice: 'DOC-1', descrizione: 'Collaudo' } }] });
       expect(text()).toBe('DOC-1 - Collaudo');

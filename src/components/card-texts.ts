@@ -39,7 +39,9 @@ export function addressText(record: AddressFields | null | undefined): string {
 }
 
 /** Code and description with one blank between them. */
-export function machineTitle(machine: { codiceMacchina?: unknown; descrizioneMacchina?: unknown } | null | undefined): string {
+export function machineTitle(
+  machine: { codiceMacchina?: unknown; descrizioneMacchina?: unknown } | null | undefined,
+): string {
   return `${plain(machine?.codiceMacchina)} ${plain(machine?.descrizioneMacchina)}`;
 }
 

@@ -17,10 +17,7 @@ export function eventTitle(document: Document | null | undefined): string {
 
 /** "R-7 - pump leaks": request code and the request's subject. */
 export function requestTitle(document: Document | null | undefined): string {
-  return [document?.richiestaIntervento?.codice, document?.noteRichiesta]
-    .filter(present)
-    .map(String)
-    .join(' - ');
+  return [document?.richiestaIntervento?.codice, document?.noteRichiesta].filter(present).map(String).join(' - ');
 }
 
 /** Street, house number, " - ", postcode, town, province, country; the dash is always there. */

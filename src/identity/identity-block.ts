@@ -7,7 +7,10 @@ export const SERVER_KEY = 'server';
  * first server's. A client secret is added only for the very entry it belongs to (same
  * identity host, realm and client), so an altered stored block can never carry it elsewhere.
  */
-export function resolveIdentityBlock(env: Env, storage: Pick<globalThis.Storage, 'getItem' | 'removeItem'>): IdentityBlock {
+export function resolveIdentityBlock(
+  env: Env,
+  storage: Pick<globalThis.Storage, 'getItem' | 'removeItem'>,
+): IdentityBlock {
   const first = env.servers[0].auth;
   const raw = storage.getItem(SERVER_KEY);
   if (raw === null) return { ...first };

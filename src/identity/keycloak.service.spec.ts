@@ -7,8 +7,17 @@ import { TokenFailure } from './token-failure';
 const AUTH = 'https://id.test/auth';
 const env = {
   servers: [
-    { url: 'https://prod.test', name: 'Produzione', auth: { url: AUTH, realm: 'brevantigroup', clientId: 'quorline', credentials: { secret: 's3cr3t' } } },
-    { url: 'https://t0.test', name: 'Test0', test: true, auth: { url: AUTH, realm: 'brevantigroup', clientId: 'quor-app-test0' } },
+    {
+      url: 'https://prod.test',
+      name: 'Produzione',
+      auth: { url: AUTH, realm: 'brevantigroup', clientId: 'quorline', credentials: { secret: 's3cr3t' } },
+    },
+    {
+      url: 'https://t0.test',
+      name: 'Test0',
+      test: true,
+      auth: { url: AUTH, realm: 'brevantigroup', clientId: 'quor-app-test0' },
+    },
   ],
 } as unknown as Env;
 
@@ -55,7 +64,12 @@ describe('KeycloakService.getToken', () => {
   const service = new KeycloakService();
 
   function user(token: string, expiresIn: number) {
-    return new User({ access_token: token, token_type: 'Bearer', profile: {} as never, expires_at: Math.floor(Date.now() / 1000) + expiresIn });
+    return new User({
+      access_token: token,
+      token_type: 'Bearer',
+      profile: {} as never,
+      expires_at: Math.floor(Date.now() / 1000) + expiresIn,
+    });
   }
 
   afterEach(() => {

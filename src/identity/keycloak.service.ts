@@ -28,7 +28,10 @@ export class KeycloakService {
   /** A login answer that came back in the address but could not be completed. */
   static callbackError: unknown = null;
 
-  static async init(options: KeycloakInitOptions, block: IdentityBlock = resolveIdentityBlock(ENV, localStorage)): Promise<void> {
+  static async init(
+    options: KeycloakInitOptions,
+    block: IdentityBlock = resolveIdentityBlock(ENV, localStorage),
+  ): Promise<void> {
     const native = Capacitor.isNativePlatform();
     const appUrl = new URL('./', document.baseURI).href;
     // Loaded on its own so the start-up bundle stays small; it is needed before anything shows.
@@ -39,7 +42,9 @@ export class KeycloakService {
         authority: `${block.url}/realms/${block.realm}`,
         client_id: block.clientId,
         // A confidential client authenticates with Basic; a public one sends its id in the body.
-        ...(block.credentials ? { client_secret: block.credentials.secret, client_authentication: 'client_secret_basic' as const } : {}),
+        ...(block.credentials
+          ? { client_secret: block.credentials.secret, client_authentication: 'client_secret_basic' as const }
+          : {}),
         redirect_uri: native ? NATIVE_REDIRECT_URI : appUrl,
         post_logout_redirect_uri: native ? NATIVE_REDIRECT_URI : appUrl,
         response_type: 'code',

@@ -15,7 +15,10 @@ describe('NativeBrowserWindow', () => {
       listeners.set(name, fn);
       return Promise.resolve({ remove: async () => void removed.push(name) });
     }) as never;
-    bridge = { app: { addListener }, browser: { addListener, open: vi.fn(async () => undefined), close: vi.fn(async () => undefined) } } as never;
+    bridge = {
+      app: { addListener },
+      browser: { addListener, open: vi.fn(async () => undefined), close: vi.fn(async () => undefined) },
+    } as never;
   });
 
   const tick = () => new Promise((r) => setTimeout(r, 0));

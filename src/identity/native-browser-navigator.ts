@@ -49,13 +49,17 @@ export class NativeBrowserWindow implements IWindow {
         this.close();
         outcome();
       };
-      void this.bridge.app.addListener('appUrlOpen', ({ url }) => {
-        if (url.startsWith(NATIVE_REDIRECT_URI)) settle(() => resolve({ url }));
-      }).then((handle) => this.cleanup.push(() => void handle.remove()));
-      void this.bridge.browser.addListener('browserFinished', () => settle(() => reject(new LoginAbandoned()))).then((handle) =>
-        this.cleanup.push(() => void handle.remove()),
-      );
-      this.bridge.browser.open({ url: params.url, presentationStyle: 'popover' }).catch((error: unknown) => settle(() => reject(error)));
+      void this.bridge.app
+        .addListener('appUrlOpen', ({ url }) => {
+          if (url.startsWith(NATIVE_REDIRECT_URI)) settle(() => resolve({ url }));
+        })
+        .then((handle) => this.cleanup.push(() => void handle.remove()));
+      void this.bridge.browser
+        .addListener('browserFinished', () => settle(() => reject(new LoginAbandoned())))
+        .then((handle) => this.cleanup.push(() => void handle.remove()));
+      this.bridge.browser
+        .open({ url: params.url, presentationStyle: 'popover' })
+        .catch((error: unknown) => settle(() => reject(error)));
     });
   }
 

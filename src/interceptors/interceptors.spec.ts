@@ -1,4 +1,10 @@
-import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router } from '@angular/router';
@@ -113,7 +119,8 @@ describe('request interceptors', () => {
   ])('times out %s after its limit', async (_label, endpoint, method, limit) => {
     const { api, loading } = setup();
     let failure: unknown;
-    const call = method === 'GET' ? api.get(endpoint) : method === 'PUT' ? api.put(endpoint, {}) : api.post(endpoint, {});
+    const call =
+      method === 'GET' ? api.get(endpoint) : method === 'PUT' ? api.put(endpoint, {}) : api.post(endpoint, {});
     call.subscribe({ error: (e) => (failure = e) });
     await settle();
     await vi.advanceTimersByTimeAsync(limit - 1);

@@ -4,18 +4,44 @@ import { failureText } from './quor-error-handler';
 import { TimeoutFailure } from './timeout-failure';
 
 const http = (status: number, error: unknown = null) =>
-  new HttpErrorResponse({ status, error, url: 'http://srv/quor/api/v8/x', statusText: 'Err', headers: new HttpHeaders() });
+  new HttpErrorResponse({
+    status,
+    error,
+    url: 'http://srv/quor/api/v8/x',
+    statusText: 'Err',
+    headers: new HttpHeaders(),
+  });
 
 describe('failureText', () => {
   it.each([
     ['a time-out', new TimeoutFailure('u', 60000), { key: 'CONNECTION_TIMEOUT' }],
     ['no answer at all', http(0), { key: 'CONNECTIVITY_ISSUES' }],
-    ['a refusal with the server message', http(400, { message: 'Società non valida', detail: 'd' }), { text: 'Società non valida' }],
+    [
+      'a refusal with the server message',
+      http(400, { message: 'Società non valida', detail: 'd' }),
+      { text: 'Società non valida' },
+    ],
     ['a refusal without a body', http(500), { text: 'Http failure response for http://srv/quor/api/v8/x: 500 Err' }],
-    ['a refusal with an empty message', http(500, { message: '' }), { text: 'Http failure response for http://srv/quor/api/v8/x: 500 Err' }],
-    ['a refusal whose body is raw bytes', http(404, new ArrayBuffer(4)), { text: 'Http failure response for http://srv/quor/api/v8/x: 404 Err' }],
-    ['an answer that cannot be read', http(200, { error: new SyntaxError('bad'), text: '{' }), { key: 'INVALID_SERVER_ANSWER' }],
-    ['an answer that cannot be read, as the parser error itself', http(200, new SyntaxError('Unterminated string')), { key: 'INVALID_SERVER_ANSWER' }],
+    [
+      'a refusal with an empty message',
+      http(500, { message: '' }),
+      { text: 'Http failure response for http://srv/quor/api/v8/x: 500 Err' },
+    ],
+    [
+      'a refusal whose body is raw bytes',
+      http(404, new ArrayBuffer(4)),
+      { text: 'Http failure response for http://srv/quor/api/v8/x: 404 Err' },
+    ],
+    [
+      'an answer that cannot be read',
+      http(200, { error: new SyntaxError('bad'), text: '{' }),
+      { key: 'INVALID_SERVER_ANSWER' },
+    ],
+    [
+      'an answer that cannot be read, as the parser error itself',
+      http(200, new SyntaxError('Unterminated string')),
+      { key: 'INVALID_SERVER_ANSWER' },
+    ],
     ['an unhandled rejection wrapping a failure', { rejection: http(0) }, { key: 'CONNECTIVITY_ISSUES' }],
     ['a token failure', new TokenFailure('Failed to refresh token'), null],
     ['an exception of the app', new TypeError('x is undefined'), null],

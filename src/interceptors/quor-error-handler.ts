@@ -15,7 +15,13 @@ export function failureText(error: unknown): FailureText {
     // A success status that fails is an answer the client could not read (its parser's text is no message for the engineer).
     if (unwrapped.status >= 200 && unwrapped.status < 300) return { key: 'INVALID_SERVER_ANSWER' };
     const body = unwrapped.error as { message?: unknown } | null;
-    if (body && typeof body === 'object' && !(body instanceof Error) && typeof body.message === 'string' && body.message !== '') {
+    if (
+      body &&
+      typeof body === 'object' &&
+      !(body instanceof Error) &&
+      typeof body.message === 'string' &&
+      body.message !== ''
+    ) {
       return { text: body.message };
     }
     return { text: unwrapped.message };

@@ -13,7 +13,8 @@ function ownerExists(store: Store, owner: Owner, id: string): boolean {
 }
 
 function collection(store: Store, owner: Owner, id: string): StoredAttachment[] {
-  if (!ownerExists(store, owner, id)) throw new HttpError(404, 'Risorsa non trovata', `no ${owner} ${JSON.stringify(id)}`);
+  if (!ownerExists(store, owner, id))
+    throw new HttpError(404, 'Risorsa non trovata', `no ${owner} ${JSON.stringify(id)}`);
   return (store.detail.attachments[`${owner}/${id}`] ??= []);
 }
 
@@ -52,7 +53,8 @@ export function registerAttachmentRoutes(router: Router<ApiContext>): void {
     });
     router.get(`/${owner}/:id/allegati/:nome`, (req, { store }) => {
       const found = collection(store, owner, req.params['id']).find((a) => a.nome === req.params['nome']);
-      if (!found) throw new HttpError(404, 'Allegato non trovato', `no attachment ${JSON.stringify(req.params['nome'])}`);
+      if (!found)
+        throw new HttpError(404, 'Allegato non trovato', `no attachment ${JSON.stringify(req.params['nome'])}`);
       return { status: 200, raw: found.bytes, headers: { 'Content-Type': found.mimetype } };
     });
   }

@@ -4,9 +4,7 @@ import type { ApiContext } from './context';
 
 /** What the installed app needs of the server: its minimum version and the push token. */
 export function registerDeviceRoutes(router: Router<ApiContext>): void {
-  router.get('/appVersion', (_req, { store }) =>
-    ok(store.minVersion === null ? {} : { minVersion: store.minVersion }),
-  );
+  router.get('/appVersion', (_req, { store }) => ok(store.minVersion === null ? {} : { minVersion: store.minVersion }));
 
   router.post('/utente/me/addToken', (req, { store, user }) => {
     const body = jsonBody(req) as { descrizione?: unknown; token?: unknown } | undefined;

@@ -17,9 +17,15 @@ export function registerDocumentRoutes(router: Router<ApiContext>): void {
 
   router.get('/documenti/:id/azioni/:actionId', (req, { store }) => {
     const document = documentById(store, req.params['id']);
-    const action = (document.azioni as { id?: unknown }[]).find((a) => a?.id !== undefined && String(a.id) === req.params['actionId']);
+    const action = (document.azioni as { id?: unknown }[]).find(
+      (a) => a?.id !== undefined && String(a.id) === req.params['actionId'],
+    );
     if (!action)
-      throw new HttpError(404, 'Azione non trovata', `document ${document.id} offers no action ${JSON.stringify(req.params['actionId'])}`);
+      throw new HttpError(
+        404,
+        'Azione non trovata',
+        `document ${document.id} offers no action ${JSON.stringify(req.params['actionId'])}`,
+      );
     return ok(structuredClone(action));
   });
 }

@@ -7,12 +7,7 @@ import type { ApiContext } from './context';
 
 /** The lookup lists that the forms' select controls page through and search. */
 const machineList: ListOptions<Machine> = {
-  searchable: (m) => [
-    m.codiceMacchina,
-    m.descrizioneMacchina,
-    m.descrizioneTipoMacchina,
-    m.matricola,
-  ],
+  searchable: (m) => [m.codiceMacchina, m.descrizioneMacchina, m.descrizioneTipoMacchina, m.matricola],
 };
 
 interface ActivityTypeRow {
@@ -63,20 +58,10 @@ export function registerLookupRoutes(router: Router<ApiContext>): void {
     listReply(machinesOf(store, req.params['cliente']), req.query, machineList),
   );
   router.get('/cliente/:cliente/ubicazione/:ubicazione/macchina', (req, { store }) =>
-    listReply(
-      machinesOf(store, req.params['cliente'], req.params['ubicazione']),
-      req.query,
-      machineList,
-    ),
+    listReply(machinesOf(store, req.params['cliente'], req.params['ubicazione']), req.query, machineList),
   );
   router.get('/eventi', (req, { store }) =>
-    listReply(
-      activityTypeRows(store, firstParam(req.query, 'idMacchina')),
-      req.query,
-      activityTypeList,
-    ),
+    listReply(activityTypeRows(store, firstParam(req.query, 'idMacchina')), req.query, activityTypeList),
   );
-  router.get('/tipoDocumento', (req, { store }) =>
-    listReply(store.documentTypes, req.query, documentTypeList),
-  );
+  router.get('/tipoDocumento', (req, { store }) => listReply(store.documentTypes, req.query, documentTypeList));
 }

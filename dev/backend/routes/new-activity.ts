@@ -27,19 +27,11 @@ function createEvent(store: Store, ctx: ApiContext, body: Record<string, unknown
       `evento.id ${JSON.stringify(typeId ?? null)} names no activity type`,
     );
   const machineId = record(body['macchina'], 'macchina')['id'];
-  const machine =
-    machineId === undefined ? undefined : store.machines.find((m) => sameKey(m.id, machineId));
+  const machine = machineId === undefined ? undefined : store.machines.find((m) => sameKey(m.id, machineId));
   if (machineId !== undefined && !machine)
-    throw new HttpError(
-      400,
-      'Macchina non valida',
-      `macchina.id ${JSON.stringify(machineId)} names no machine`,
-    );
+    throw new HttpError(400, 'Macchina non valida', `macchina.id ${JSON.stringify(machineId)} names no machine`);
   const documentTypeId = record(body['tipoDocumento'], 'tipoDocumento')['id'];
-  if (
-    documentTypeId !== undefined &&
-    !store.documentTypes.some((t) => sameKey(t.id, documentTypeId))
-  )
+  if (documentTypeId !== undefined && !store.documentTypes.some((t) => sameKey(t.id, documentTypeId)))
     throw new HttpError(
       400,
       'Tipo documento non valido',
@@ -82,9 +74,7 @@ function createEvent(store: Store, ctx: ApiContext, body: Record<string, unknown
       id: request.codiceCliente,
       ragioneSociale: request.ragioneSocialeCliente,
     },
-    ...(requestDocument?.ubicazione
-      ? { ubicazione: structuredClone(requestDocument.ubicazione) }
-      : {}),
+    ...(requestDocument?.ubicazione ? { ubicazione: structuredClone(requestDocument.ubicazione) } : {}),
     ...(machine
       ? {
           macchinaRichiesta: {

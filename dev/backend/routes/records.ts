@@ -32,7 +32,9 @@ export function registerRecordRoutes(router: Router<ApiContext>): void {
 
   // The location code arrives as one decoded segment: it may hold "/" and blanks.
   router.get('/cliente/:cliente/ubicazione/:codice', (req, { store }) => {
-    const location = store.locations.find((l) => same(l.clienteId, req.params['cliente']) && l.codice === req.params['codice']);
+    const location = store.locations.find(
+      (l) => same(l.clienteId, req.params['cliente']) && l.codice === req.params['codice'],
+    );
     if (!location) throw missing('Ubicazione non trovata', `${req.params['cliente']}/${req.params['codice']}`);
     const { clienteId, ...fields } = location;
     return ok({ ...fields, codiceCliente: clienteId });
@@ -62,7 +64,9 @@ export function registerRecordRoutes(router: Router<ApiContext>): void {
 
   router.get('/rapportiIntervento', (req, { store }) => {
     const eventId = searchedEvent(firstParam(req.query, 'searchParams'));
-    const rows = store.detail.reports.filter((r) => eventId === undefined || same(r.eventoRichiestaIntervento.id, eventId));
+    const rows = store.detail.reports.filter(
+      (r) => eventId === undefined || same(r.eventoRichiestaIntervento.id, eventId),
+    );
     return listReply(rows, req.query, { searchable: (r) => [r.codice, r.nomeTecnico] });
   });
 
@@ -70,7 +74,11 @@ export function registerRecordRoutes(router: Router<ApiContext>): void {
     ok(
       store.technicians
         .filter((t) => t.id === user.technicianId)
-        .map((t) => ({ id: t.id, cognomeNome: t.descrizione, figuraTecnicaPredefinita: { id: 1, descrizione: 'Tecnico manutentore' } })),
+        .map((t) => ({
+          id: t.id,
+          cognomeNome: t.descrizione,
+          figuraTecnicaPredefinita: { id: 1, descrizione: 'Tecnico manutentore' },
+        })),
     ),
   );
 }

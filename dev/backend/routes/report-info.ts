@@ -4,9 +4,7 @@ import type { Store } from '../store';
 import type { ApiContext } from './context';
 
 function reportById(store: Store, id: string) {
-  const report = /^\d+$/.test(id)
-    ? store.detail.reports.find((r) => r.id === Number(id))
-    : undefined;
+  const report = /^\d+$/.test(id) ? store.detail.reports.find((r) => r.id === Number(id)) : undefined;
   if (!report) throw new HttpError(404, 'Rapporto non trovato', `no report ${JSON.stringify(id)}`);
   return report;
 }
@@ -36,15 +34,8 @@ export function registerReportInfoRoutes(router: Router<ApiContext>): void {
 
   router.get('/rapportiIntervento/:id/allegati/:nome', (req, { store }) => {
     const report = reportById(store, req.params['id']);
-    const found = reportAttachments(report.id, report.dataRegistrazione).find(
-      (a) => a.nome === req.params['nome'],
-    );
-    if (!found)
-      throw new HttpError(
-        404,
-        'Allegato non trovato',
-        `no attachment ${JSON.stringify(req.params['nome'])}`,
-      );
+    const found = reportAttachments(report.id, report.dataRegistrazione).find((a) => a.nome === req.params['nome']);
+    if (!found) throw new HttpError(404, 'Allegato non trovato', `no attachment ${JSON.stringify(req.params['nome'])}`);
     return {
       status: 200,
       raw: PLACEHOLDER_BYTES[found.mimetype] ?? Buffer.alloc(0),

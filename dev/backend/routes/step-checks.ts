@@ -22,10 +22,8 @@ export function record(value: unknown, what: string): Record<string, unknown> {
 }
 
 export function documentOf(store: Store, id: unknown): Document {
-  const document =
-    typeof id === 'number' || typeof id === 'string' ? findDocument(store, Number(id)) : undefined;
-  if (!document)
-    throw new HttpError(404, 'Documento non trovato', `no document ${JSON.stringify(id ?? null)}`);
+  const document = typeof id === 'number' || typeof id === 'string' ? findDocument(store, Number(id)) : undefined;
+  if (!document) throw new HttpError(404, 'Documento non trovato', `no document ${JSON.stringify(id ?? null)}`);
   return document;
 }
 
@@ -35,11 +33,7 @@ export function allDocuments(store: Store): Document[] {
 }
 
 /** The action must be one the document's current step offers, named with that step. */
-export function offeredAction(
-  document: Document,
-  actionId: unknown,
-  stepId: unknown,
-): OfferedAction {
+export function offeredAction(document: Document, actionId: unknown, stepId: unknown): OfferedAction {
   const action = (document.azioni as OfferedAction[]).find((a) => sameKey(a?.id, actionId));
   if (!action)
     throw new HttpError(
@@ -61,11 +55,7 @@ export function checkAnswer(action: OfferedAction, answer: unknown, member: stri
   const asks = typeof action.question === 'string' && action.question !== '';
   if (!asks) {
     if (answer !== undefined)
-      throw new HttpError(
-        400,
-        'Risposta non prevista',
-        `action ${action.id} asks no question, yet ${member} was sent`,
-      );
+      throw new HttpError(400, 'Risposta non prevista', `action ${action.id} asks no question, yet ${member} was sent`);
     return;
   }
   if (!(action.choices ?? []).some((c) => sameKey(c.id, answer)))
@@ -77,16 +67,13 @@ export function checkAnswer(action: OfferedAction, answer: unknown, member: stri
 }
 
 export function text(value: unknown, member: string): string {
-  if (typeof value !== 'string')
-    throw new HttpError(400, 'Richiesta non valida', `${member} must be a text`);
+  if (typeof value !== 'string') throw new HttpError(400, 'Richiesta non valida', `${member} must be a text`);
   return value;
 }
 
 /** The step is done: the document moves on and no longer offers the step's actions. */
 export function advance(document: Document, action: OfferedAction, status: string): void {
   const step = action.activeStep?.id;
-  document.azioni = (document.azioni as OfferedAction[]).filter(
-    (a) => !sameKey(a?.activeStep?.id, step),
-  );
+  document.azioni = (document.azioni as OfferedAction[]).filter((a) => !sameKey(a?.activeStep?.id, step));
   document.stato = { nome: status };
 }

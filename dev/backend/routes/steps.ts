@@ -27,8 +27,7 @@ function findAction(store: Store, actionId: string) {
 /** The server's proposal for an approval: it varies by document, one in five without customer notes. */
 function approvalPrefill(store: Store, actionId: string) {
   const found = findAction(store, actionId);
-  if (!found)
-    throw new HttpError(404, 'Azione non trovata', `no document offers action ${actionId}`);
+  if (!found) throw new HttpError(404, 'Azione non trovata', `no document offers action ${actionId}`);
   const n = Number(found.document.id) || 0;
   return {
     causaleRichiesta: { ...REQUEST_CAUSES[n % REQUEST_CAUSES.length] },
@@ -42,11 +41,7 @@ export function registerStepRoutes(router: Router<ApiContext>): void {
   router.post('/workflow/avanzamenti', (req, { store }) => {
     const body = record(jsonBody(req), 'the step');
     const document = documentOf(store, record(body['documento'], 'documento')['id']);
-    const action = offeredAction(
-      document,
-      body['activeActionId'],
-      record(body['step'], 'step')['id'],
-    );
+    const action = offeredAction(document, body['activeActionId'], record(body['step'], 'step')['id']);
     text(body['note'], 'note');
     checkAnswer(action, body['answer'], 'answer');
     const choice = action.choices?.find((c) => sameKey(c.id, body['answer']));
@@ -62,11 +57,7 @@ export function registerStepRoutes(router: Router<ApiContext>): void {
   router.post('/preseInCaricoRichieste', (req, { store, user }) => {
     const body = record(jsonBody(req), 'the acceptance');
     const document = documentOf(store, record(body['documento'], 'documento')['id']);
-    const action = offeredAction(
-      document,
-      body['activeActionId'],
-      record(body['step'], 'step')['id'],
-    );
+    const action = offeredAction(document, body['activeActionId'], record(body['step'], 'step')['id']);
     const when = body['dataPresaInCarico'];
     if (typeof when !== 'string' || !UTC_INSTANT.test(when) || Number.isNaN(Date.parse(when)))
       throw new HttpError(
@@ -87,23 +78,14 @@ export function registerStepRoutes(router: Router<ApiContext>): void {
   });
 
   // The approval of the Ostrel edition: its proposal, then the approval itself.
-  router.get('/ostrel/workflow/:actionId', (req, { store }) =>
-    ok(approvalPrefill(store, req.params['actionId'])),
-  );
+  router.get('/ostrel/workflow/:actionId', (req, { store }) => ok(approvalPrefill(store, req.params['actionId'])));
 
   router.post('/ostrel/workflow/autorizza', (req, { store }) => {
     const body = record(jsonBody(req), 'the approval');
     const document = documentOf(store, body['idDocumento']);
     const action = offeredAction(document, body['idActiveAction'], body['idActiveStep']);
-    const cause = REQUEST_CAUSES.find((c) =>
-      sameKey(c.id, record(body['causaleRichiesta'], 'causaleRichiesta')['id']),
-    );
-    if (!cause)
-      throw new HttpError(
-        400,
-        'Causale richiesta mancante',
-        'causaleRichiesta.id names no request cause',
-      );
+    const cause = REQUEST_CAUSES.find((c) => sameKey(c.id, record(body['causaleRichiesta'], 'causaleRichiesta')['id']));
+    if (!cause) throw new HttpError(400, 'Causale richiesta mancante', 'causaleRichiesta.id names no request cause');
     if (text(body['noteCliente'], 'noteCliente').trim() === '')
       throw new HttpError(400, 'Note di chiusura obbligatorie', 'noteCliente is empty');
     text(body['noteRapporto'], 'noteRapporto');

@@ -20,10 +20,6 @@ const documentList: ListOptions<Document> = {
 };
 
 export function registerWorkflowRoutes(router: Router<ApiContext>): void {
-  router.get('/workflow/eventi', (req, { store }) =>
-    listReply(store.eventDocuments, req.query, documentList),
-  );
-  router.get('/workflow/richieste', (req, { store }) =>
-    listReply(store.requestDocuments, req.query, documentList),
-  );
+  router.get('/workflow/eventi', (req, { store }) => listReply(store.eventDocuments, req.query, documentList));
+  router.get('/workflow/richieste', (req, { store }) => listReply(store.requestDocuments, req.query, documentList));
 }

@@ -30,9 +30,17 @@ describe('attachment card', () => {
   });
 
   it.each([
-    ['a type without viewer', { mimetype: 'text/plain', nome: 'note.txt', url: '/rapportiIntervento/1/allegati' }, VIEWERS],
+    [
+      'a type without viewer',
+      { mimetype: 'text/plain', nome: 'note.txt', url: '/rapportiIntervento/1/allegati' },
+      VIEWERS,
+    ],
     ['a record without name', { mimetype: 'application/pdf', url: '/rapportiIntervento/1/allegati' }, VIEWERS],
-    ['a viewer that is not built yet', { mimetype: 'application/pdf', nome: 'a.pdf', url: '/rapportiIntervento/1/allegati' }, []],
+    [
+      'a viewer that is not built yet',
+      { mimetype: 'application/pdf', nome: 'a.pdf', url: '/rapportiIntervento/1/allegati' },
+      [],
+    ],
   ])('does nothing for %s', (_label, attachment, pages) => {
     const { component, push } = card(pages);
     component.open(attachment);

@@ -16,7 +16,8 @@ export class GenericStepCardComponent {
   /** A request taken away again leaves the card as it was. */
   readonly values = linkedSignal<ServiceRequest | null | undefined, typeof EMPTY_CARD>({
     source: this.serviceRequest,
-    computation: (request, previous) => (request && typeof request === 'object' ? cardValues(request) : (previous?.value ?? EMPTY_CARD)),
+    computation: (request, previous) =>
+      request && typeof request === 'object' ? cardValues(request) : (previous?.value ?? EMPTY_CARD),
   });
   readonly dash = orDash;
 }

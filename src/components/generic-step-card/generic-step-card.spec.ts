@@ -26,13 +26,14 @@ describe('generic step card', () => {
   });
 
   it('shows "-" for every value missing, empty or unreadable', () => {
-    const values = cardValues({ dataInserimento: 'yesterday', ragioneSocialeCliente: '', descrizioneTipoIntervento: null } as never);
-    expect([values.documentType, values.insertDate, values.businessPartner, values.interventionType].map(orDash)).toEqual([
-      '-',
-      '-',
-      '-',
-      '-',
-    ]);
+    const values = cardValues({
+      dataInserimento: 'yesterday',
+      ragioneSocialeCliente: '',
+      descrizioneTipoIntervento: null,
+    } as never);
+    expect(
+      [values.documentType, values.insertDate, values.businessPartner, values.interventionType].map(orDash),
+    ).toEqual(['-', '-', '-', '-']);
     expect(values.documentNumber).toBe('');
   });
 });

@@ -17,7 +17,8 @@ export const EMPTY_CARD: GenericStepCardValues = {
   interventionType: '',
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The five values the summary card shows of a service request. */
 export function cardValues(request: ServiceRequest): GenericStepCardValues {

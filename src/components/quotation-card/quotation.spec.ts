@@ -1,7 +1,12 @@
 import { EMPTY_QUOTATION, Quotation, QuotationRow, quotationView } from './quotation';
 
 const row = (id: number, nome: unknown, extra: Partial<QuotationRow> = {}): QuotationRow =>
-  ({ id, ...(nome === undefined ? {} : { tipoProspetto: { nome } }), articolo: { codice: `A${id}` }, ...extra }) as QuotationRow;
+  ({
+    id,
+    ...(nome === undefined ? {} : { tipoProspetto: { nome } }),
+    articolo: { codice: `A${id}` },
+    ...extra,
+  }) as QuotationRow;
 
 const quotation = (over: Partial<Quotation> = {}): Quotation => ({
   dettaglioProspetto: [row(30, 0), row(4, '0'), row(12, 1), row(7, undefined), row(11, 0), row(2, 2)],

@@ -14,5 +14,10 @@ export class ServiceRequestCardComponent {
   readonly serviceRequest = input<ServiceRequest | null>();
   readonly number = computed(() => plain(this.serviceRequest()?.numeroDocumentoRichiesta));
   readonly lines = computed(() => serviceRequestLines(this.serviceRequest()));
-  readonly eventi = textWhen(this.serviceRequest, (r) => !!r.eventi, (r) => activitiesText(r.eventi), MISSING);
+  readonly eventi = textWhen(
+    this.serviceRequest,
+    (r) => !!r.eventi,
+    (r) => activitiesText(r.eventi),
+    MISSING,
+  );
 }

@@ -2,7 +2,8 @@ import { WorkflowAction } from '../../models/document';
 import { DetailRecords, HandedRecord, StepPage, actionPage, actionTarget, stepParams } from './action-dispatch';
 
 describe('workflow action dispatch', () => {
-  const act = (usecase: unknown, name?: unknown, id: unknown = 71): WorkflowAction => ({ id, usecase, name }) as WorkflowAction;
+  const act = (usecase: unknown, name?: unknown, id: unknown = 71): WorkflowAction =>
+    ({ id, usecase, name }) as WorkflowAction;
 
   it.each<[unknown, string, unknown, StepPage | null]>([
     ['GE049', 'brevanti', 'Prendi in carico', 'AcceptRequestPage'],
@@ -48,7 +49,13 @@ describe('workflow action dispatch', () => {
     expect(generic['document']).toBe(records.document);
     expect(generic['serviceRequest']).toBe(records.serviceRequest);
     const creation = stepParams('NewActivityPage', action, records)!;
-    expect(Object.keys(creation).sort()).toEqual(['action', 'defaultDocumentType', 'location', 'machine', 'serviceRequest']);
+    expect(Object.keys(creation).sort()).toEqual([
+      'action',
+      'defaultDocumentType',
+      'location',
+      'machine',
+      'serviceRequest',
+    ]);
     expect(creation['machine']).toBe(records.machine);
     expect(creation['defaultDocumentType']).toBe(records.defaultDocumentType);
   });
@@ -75,11 +82,17 @@ describe('workflow action dispatch', () => {
 
   describe('a tap', () => {
     const all = () => true;
-    const resolve = (action: WorkflowAction | null, hasPage: (p: StepPage) => boolean, settled: (r: HandedRecord) => boolean) =>
-      actionTarget(action, 'brevanti', records, hasPage, settled);
+    const resolve = (
+      action: WorkflowAction | null,
+      hasPage: (p: StepPage) => boolean,
+      settled: (r: HandedRecord) => boolean,
+    ) => actionTarget(action, 'brevanti', records, hasPage, settled);
 
     it('leads to the page with its parameters once everything it hands on has settled', () => {
-      expect(resolve(act('GE049'), all, all)).toEqual({ page: 'AcceptRequestPage', params: { documentId: 20001, actionId: 71 } });
+      expect(resolve(act('GE049'), all, all)).toEqual({
+        page: 'AcceptRequestPage',
+        params: { documentId: 20001, actionId: 71 },
+      });
       expect(resolve(act('GE048'), all, all)?.page).toBe('NewActivityPage');
     });
 

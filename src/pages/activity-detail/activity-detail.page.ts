@@ -156,7 +156,8 @@ export class ActivityDetailPage {
 
   private async uploaded(): Promise<void> {
     // The attachment list shows what was just sent, once the app has it.
-    if (this.nav.has('AttachmentsListPage')) await this.nav.push('AttachmentsListPage', { documentId: this.document()?.id });
+    if (this.nav.has('AttachmentsListPage'))
+      await this.nav.push('AttachmentsListPage', { documentId: this.document()?.id });
     await this.toasts.show({ key: 'FILE_UPLOADED' });
   }
 

@@ -58,24 +58,55 @@ describe('DocumentDetail', () => {
 
   it('puts every key into its path as one segment', () => {
     detail.load('a/b?c');
-    s.answer('/documenti/a%2Fb%3Fc', { cliente: { id: 'C 1/2' }, ubicazione: { codice: '03/B 1' }, eventoRichiestaIntervento: { id: 'E"1' } });
+    s.answer('/documenti/a%2Fb%3Fc', {
+      cliente: { id: 'C 1/2' },
+      ubicazione: { codice: '03/B 1' },
+      eventoRichiestaIntervento: { id: 'E"1' },
+    });
     expect(s.paths()).toContain('/cliente/C%201%2F2/ubicazione/03%2FB%201');
     expect(s.paths()).toContain('/eventoRichiestaInterventi/E%221');
-    expect(s.sent.find((r) => r.path === '/rapportiIntervento')?.params).toEqual({ searchParams: '{"eventoRichiestaIntervento":"E\\"1"}' });
+    expect(s.sent.find((r) => r.path === '/rapportiIntervento')?.params).toEqual({
+      searchParams: '{"eventoRichiestaIntervento":"E\\"1"}',
+    });
   });
 
   it.each<[string, Document, string[]]>([
-    ['a request document: no event, no report search', { id: 1, cliente: { id: 5 }, ubicazione: { codice: '01' }, richiestaIntervento: { id: 9 } }, ['/cliente/5', '/cliente/5/ubicazione/01', '/richieste/9']],
-    ['a customer without id: neither customer nor location', { id: 1, cliente: { ragioneSociale: 'X' }, ubicazione: { codice: '01' } }, []],
-    ['a customer without location code', { id: 1, cliente: { id: 5 }, ubicazione: { descrizione: 'Sede' } }, ['/cliente/5']],
-    ['empty and odd keys', { id: 1, cliente: { id: '' }, macchinaRichiesta: { id: null as never }, richiestaIntervento: { id: {} as never } }, []],
+    [
+      'a request document: no event, no report search',
+      { id: 1, cliente: { id: 5 }, ubicazione: { codice: '01' }, richiestaIntervento: { id: 9 } },
+      ['/cliente/5', '/cliente/5/ubicazione/01', '/richieste/9'],
+    ],
+    [
+      'a customer without id: neither customer nor location',
+      { id: 1, cliente: { ragioneSociale: 'X' }, ubicazione: { codice: '01' } },
+      [],
+    ],
+    [
+      'a customer without location code',
+      { id: 1, cliente: { id: 5 }, ubicazione: { descrizione: 'Sede' } },
+      ['/cliente/5'],
+    ],
+    [
+      'empty and odd keys',
+      {
+        id: 1,
+        cliente: { id: '' },
+        macchinaRichiesta: { id: null as never },
+        richiestaIntervento: { id: {} as never },
+      },
+      [],
+    ],
     ['no references at all', { id: 1 }, []],
   ])('skips the loads whose key is missing: %s', (_label, document, expected) => {
     detail.load(1);
     s.answer('/documenti/1', document);
     expect(s.paths().slice(3)).toEqual(expected);
     for (const name of ['location', 'machine', 'serviceRequest'] as const) {
-      const loaded = s.paths().some((p) => p.startsWith({ location: '/cliente/5/ubicazione', machine: '/macchina', serviceRequest: '/richieste' }[name]));
+      const loaded = s
+        .paths()
+        .some((p) =>
+          p.startsWith({ location: '/cliente/5/ubicazione', machine: '/macchina', serviceRequest: '/richieste' }[name]),
+        );
       // A skipped record is known to be absent at once; a loading one is not settled yet.
       expect(detail.settled(name)).toBe(!loaded);
     }

@@ -66,8 +66,10 @@ export class DocumentDetail {
 
   load(documentId: unknown): void {
     if (isKey(documentId)) {
-      this.document.fill(this.get('/documenti/' + seg(documentId)).pipe(map((a) => record<Document>(a))), this.failed, (d) =>
-        this.loadAround(d),
+      this.document.fill(
+        this.get('/documenti/' + seg(documentId)).pipe(map((a) => record<Document>(a))),
+        this.failed,
+        (d) => this.loadAround(d),
       );
     } else {
       this.document.absent();
@@ -102,7 +104,11 @@ export class DocumentDetail {
     const customer = '/cliente/' + seg(customerId as Key);
 
     this.when(isKey(customerId), this.businessPartner, () => customer);
-    this.when(isKey(customerId) && isKey(locationCode), this.location, () => customer + '/ubicazione/' + seg(locationCode));
+    this.when(
+      isKey(customerId) && isKey(locationCode),
+      this.location,
+      () => customer + '/ubicazione/' + seg(locationCode),
+    );
     this.when(isKey(machineId), this.machine, () => '/macchina/' + seg(machineId as Key));
     this.when(isKey(requestId), this.serviceRequest, () => '/richieste/' + seg(requestId as Key));
     if (isKey(eventId)) {
@@ -111,7 +117,11 @@ export class DocumentDetail {
     } else {
       this.activityReport.absent();
     }
-    this.when(isKey(eventId), this.eventoRichiestaIntervento, () => '/eventoRichiestaInterventi/' + seg(eventId as Key));
+    this.when(
+      isKey(eventId),
+      this.eventoRichiestaIntervento,
+      () => '/eventoRichiestaInterventi/' + seg(eventId as Key),
+    );
   }
 
   private when<T>(condition: boolean, slot: Slot<T>, path: () => string): void {

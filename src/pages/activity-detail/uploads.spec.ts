@@ -1,5 +1,13 @@
 import { Subject, throwError } from 'rxjs';
-import { PendingUpload, Uploads, dataUrlToBlob, photoName, uploadFailureMessage, uploadForm, uploadPath } from './uploads';
+import {
+  PendingUpload,
+  Uploads,
+  dataUrlToBlob,
+  photoName,
+  uploadFailureMessage,
+  uploadForm,
+  uploadPath,
+} from './uploads';
 
 /** jsdom's Blob has no arrayBuffer(). */
 function bytesOf(blob: Blob): Promise<number[]> {
@@ -12,7 +20,11 @@ function bytesOf(blob: Blob): Promise<number[]> {
 
 describe('uploads', () => {
   it.each([
-    ['the event of an event document', { id: 20001, eventoRichiestaIntervento: { id: 8001, codice: 'EV' } }, '/eventi/8001/allegati'],
+    [
+      'the event of an event document',
+      { id: 20001, eventoRichiestaIntervento: { id: 8001, codice: 'EV' } },
+      '/eventi/8001/allegati',
+    ],
     ['a request document', { id: 10001 }, '/documenti/10001/allegati'],
     ['keys as one segment each', { id: 'D/1 ?' }, '/documenti/D%2F1%20%3F/allegati'],
     ['an event reference without id', { id: 20001, eventoRichiestaIntervento: { codice: 'EV' } }, null],
@@ -29,9 +41,12 @@ describe('uploads', () => {
     expect(dataUrlToBlob('data:image/png;name=a.png;base64,iVBORw==')?.type).toBe('image/png');
   });
 
-  it.each([['data:image/jpeg,plain'], ['data:image/jpeg;base64,***'], ['http://x/y.jpg'], [undefined]])('reads %j as no photo', (text) => {
-    expect(dataUrlToBlob(text)).toBeNull();
-  });
+  it.each([['data:image/jpeg,plain'], ['data:image/jpeg;base64,***'], ['http://x/y.jpg'], [undefined]])(
+    'reads %j as no photo',
+    (text) => {
+      expect(dataUrlToBlob(text)).toBeNull();
+    },
+  );
 
   it('names a photo by the random id and its format', () => {
     const uuid = '3b241101-e2bb-4255-8caf-4136c566a962';
@@ -48,7 +63,9 @@ describe('uploads', () => {
   });
 
   it('takes the failure text of the network layer, and none from a failure without one', () => {
-    expect(uploadFailureMessage({ message: 'Http failure response for x: 500 Internal Server Error' })).toBe('Http failure response for x: 500 Internal Server Error');
+    expect(uploadFailureMessage({ message: 'Http failure response for x: 500 Internal Server Error' })).toBe(
+      'Http failure response for x: 500 Internal Server Error',
+    );
     expect(uploadFailureMessage({ message: '' })).toBeNull();
     expect(uploadFailureMessage(null)).toBeNull();
   });

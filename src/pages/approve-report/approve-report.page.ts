@@ -85,7 +85,8 @@ export class ApproveReportPage implements OnDestroy {
       });
     }
     const search = firstEventReportSearch(request);
-    if (search !== null) this.attachmentsOf(search).subscribe({ next: (list) => this.attachments.set(list), error: this.failed });
+    if (search !== null)
+      this.attachmentsOf(search).subscribe({ next: (list) => this.attachments.set(list), error: this.failed });
   }
 
   /** Only the first report found for the first event is looked at. */

@@ -78,7 +78,12 @@ describe('approval body', () => {
     const body = approvalBody(
       { id: 20011 },
       { id: 'A7', activeStep: { id: 44 } },
-      { businessPartnerNotes: 'cli', reportNotes: 'rap', requestCause: { id: 3, descrizioneCausale: 'x' }, stepNotes: '' },
+      {
+        businessPartnerNotes: 'cli',
+        reportNotes: 'rap',
+        requestCause: { id: 3, descrizioneCausale: 'x' },
+        stepNotes: '',
+      },
     );
     expect(JSON.stringify(body)).toBe(
       '{"idDocumento":20011,"idActiveStep":44,"idActiveAction":"A7","causaleRichiesta":{"id":3},' +
@@ -90,7 +95,11 @@ describe('approval body', () => {
 describe('search of the reports of the first event', () => {
   it.each([
     ['a number id, unquoted', { eventi: [{ id: 8004 }, { id: 8005 }] }, '{"eventoRichiestaIntervento":8004}'],
-    ['a text id, quoted as the server gave it', { eventi: [{ id: '8004"}' }] }, '{"eventoRichiestaIntervento":"8004\\"}"}'],
+    [
+      'a text id, quoted as the server gave it',
+      { eventi: [{ id: '8004"}' }] },
+      '{"eventoRichiestaIntervento":"8004\\"}"}',
+    ],
     ['no events', { eventi: [] }, null],
     ['events that are no list', { eventi: {} as never }, null],
     ['a first event without id', { eventi: [{}] }, null],

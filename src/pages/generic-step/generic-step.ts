@@ -10,7 +10,11 @@ export interface StepBody {
 }
 
 /** The step as it stands at the press; the notes go out as typed, the empty text when none. */
-export function genericStepBody(action: WorkflowAction, document: Document, notes: string | null | undefined): StepBody {
+export function genericStepBody(
+  action: WorkflowAction,
+  document: Document,
+  notes: string | null | undefined,
+): StepBody {
   return {
     activeActionId: action.id,
     step: { id: action.activeStep?.id },
@@ -23,4 +27,5 @@ export function withAnswer<B extends object>(body: B, choice: Choice): B & { ans
   return { ...body, answer: choice.id };
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);

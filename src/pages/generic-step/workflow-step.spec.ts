@@ -123,7 +123,8 @@ describe('question and choices of an action', () => {
 });
 
 describe('failure texts of the step pages', () => {
-  const http = (status: number, error: unknown) => new HttpErrorResponse({ status, error, url: 'http://h/quor/api/v8/x' });
+  const http = (status: number, error: unknown) =>
+    new HttpErrorResponse({ status, error, url: 'http://h/quor/api/v8/x' });
   const timeout = new TimeoutFailure('http://h/quor/api/v8/x', 60000);
 
   it.each([

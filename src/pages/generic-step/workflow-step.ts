@@ -13,7 +13,6 @@ export function requestKey(document: Document | null | undefined): Key | null {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 }
 
-
 /** An action asks its question only when the question is a non-empty text. */
 export function questionOf(action: WorkflowAction | null | undefined): string | null {
   const question = action?.question;

@@ -51,7 +51,8 @@ export class NewActivityPage implements ViewDidEnter {
   readonly chosenMachine;
   readonly runner = this.support.runner<NewActivityBody>((body) => this.send(body), failureText);
 
-  readonly machineText = (m: MachineRecord | null | undefined): string => String(m?.descrizioneMacchina ?? m?.['descrizione'] ?? '');
+  readonly machineText = (m: MachineRecord | null | undefined): string =>
+    String(m?.descrizioneMacchina ?? m?.['descrizione'] ?? '');
   readonly eventText = activityTypeText;
   readonly documentTypeText = (t: DocumentTypeRecord | null | undefined): string => String(t?.descrizione ?? '');
   readonly documentTypeUrl = DOCUMENT_TYPE_URL;
@@ -64,10 +65,14 @@ export class NewActivityPage implements ViewDidEnter {
     this.form = new FormGroup({
       machine: new FormControl<MachineRecord | null>(this.machine()),
       event: new FormControl<ActivityTypeRow | null>(null, Validators.required),
-      documentType: new FormControl<DocumentTypeRecord | null>(recordOrNull<DocumentTypeRecord>(params['defaultDocumentType'])),
+      documentType: new FormControl<DocumentTypeRecord | null>(
+        recordOrNull<DocumentTypeRecord>(params['defaultDocumentType']),
+      ),
     });
     this.valid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: this.form.valid });
-    this.chosenMachine = toSignal(this.form.controls.machine.valueChanges, { initialValue: this.form.controls.machine.value });
+    this.chosenMachine = toSignal(this.form.controls.machine.valueChanges, {
+      initialValue: this.form.controls.machine.value,
+    });
   }
 
   /** Follows the request handed over. */

@@ -1,12 +1,27 @@
-import { DOCUMENT_TYPE_URL, activityTypeText, eventUrl, machineUrl, newActivityBody, newActivityEndpoint } from './new-activity';
+import {
+  DOCUMENT_TYPE_URL,
+  activityTypeText,
+  eventUrl,
+  machineUrl,
+  newActivityBody,
+  newActivityEndpoint,
+} from './new-activity';
 
 const FILTER = '/macchina?nascondiObsoleti=true&ricercaBase=true';
 
 describe('new activity: which machines are offered', () => {
   it.each([
-    ['the machines at the request location', { codiceCliente: 10101, codiceUbicazione: '02' }, `/cliente/10101/ubicazione/02${FILTER}`],
+    [
+      'the machines at the request location',
+      { codiceCliente: 10101, codiceUbicazione: '02' },
+      `/cliente/10101/ubicazione/02${FILTER}`,
+    ],
     ['the customer machines without a location code', { codiceCliente: 10101 }, `/cliente/10101${FILTER}`],
-    ['the customer machines with an empty location code', { codiceCliente: 'C7', codiceUbicazione: '' }, `/cliente/C7${FILTER}`],
+    [
+      'the customer machines with an empty location code',
+      { codiceCliente: 'C7', codiceUbicazione: '' },
+      `/cliente/C7${FILTER}`,
+    ],
     ['all machines without a customer code', { codiceUbicazione: '02' }, FILTER],
     ['all machines with an empty customer code', { codiceCliente: '', codiceUbicazione: '02' }, FILTER],
     ['all machines without a request', undefined, FILTER],
@@ -29,7 +44,12 @@ describe('new activity: which activity types are offered', () => {
     ['the chosen machine', { id: 70002 }, { id: 70001 }, `/eventi?idMacchina=70002${sort}`],
     ['the handed-over machine while none is chosen', null, { id: 70001 }, `/eventi?idMacchina=70001${sort}`],
     ['the generic types without any machine', null, null, `/eventi?tipoMacchina=-1${sort}`],
-    ['the generic types for a machine without id', { descrizioneMacchina: 'x' }, null, `/eventi?tipoMacchina=-1${sort}`],
+    [
+      'the generic types for a machine without id',
+      { descrizioneMacchina: 'x' },
+      null,
+      `/eventi?tipoMacchina=-1${sort}`,
+    ],
     [
       'an id that could add a parameter, kept inside its own',
       { id: '7&tipoMacchina=1' },

@@ -23,7 +23,8 @@ export interface DocumentTypeRecord {
   [field: string]: unknown;
 }
 
-const has = (value: unknown): value is string | number => (typeof value === 'string' && value !== '') || typeof value === 'number';
+const has = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
 
 const MACHINE_FILTER = '/macchina?nascondiObsoleti=true&ricercaBase=true';
 
@@ -42,7 +43,9 @@ export function machineUrl(request: ServiceRequest | null | undefined): string {
 }
 
 const EVENT_SORT = encodeURIComponent(JSON.stringify({ sortInfo: [{ name: 'desEvento', type: 'string', dir: 1 }] }));
-const DOCUMENT_TYPE_SORT = encodeURIComponent(JSON.stringify({ sortInfo: [{ name: 'descrizione', type: 'string', dir: 1 }] }));
+const DOCUMENT_TYPE_SORT = encodeURIComponent(
+  JSON.stringify({ sortInfo: [{ name: 'descrizione', type: 'string', dir: 1 }] }),
+);
 
 /** The activity types of the chosen machine (else the handed-over one); without any machine, the generic types. */
 export function eventUrl(chosen: MachineRecord | null | undefined, handed: MachineRecord | null | undefined): string {

@@ -75,12 +75,19 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
 
   async switchServer(): Promise<void> {
     const [texts, current] = await Promise.all([
-      firstValueFrom(this.translate.get(['PAGE_SWITCH_SERVER_TITLE', 'SWITCH_SERVER_TEXT', 'OK_BUTTON', 'CANCEL_BUTTON'])),
+      firstValueFrom(
+        this.translate.get(['PAGE_SWITCH_SERVER_TITLE', 'SWITCH_SERVER_TEXT', 'OK_BUTTON', 'CANCEL_BUTTON']),
+      ),
       this.settings.get('server'),
     ]);
     const alert = await this.alertCtrl.create({
       header: texts['PAGE_SWITCH_SERVER_TITLE'],
-      inputs: ENV.servers.map((s) => ({ type: 'radio' as const, label: s.name, value: s.url, checked: s.url === current })),
+      inputs: ENV.servers.map((s) => ({
+        type: 'radio' as const,
+        label: s.name,
+        value: s.url,
+        checked: s.url === current,
+      })),
       buttons: [
         { text: texts['CANCEL_BUTTON'], role: 'cancel' },
         {

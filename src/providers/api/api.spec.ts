@@ -29,13 +29,34 @@ describe('Api', () => {
     [
       'the work list query in the order given, empty query as a bare name',
       '/workflow/eventi',
-      { query: '', include: 'tecniciAssegnati', pageSize: 20, page: 2, sortInfo: Api.buildSortInfo('dataScadenza', -1) },
+      {
+        query: '',
+        include: 'tecniciAssegnati',
+        pageSize: 20,
+        page: 2,
+        sortInfo: Api.buildSortInfo('dataScadenza', -1),
+      },
       '/workflow/eventi?query=&include=tecniciAssegnati&pageSize=20&page=2&sortInfo=%7B%22sortInfo%22%3A%5B%7B%22name%22%3A%22dataScadenza%22%2C%22dir%22%3A-1%7D%5D%7D',
     ],
-    ['a parameter the endpoint already holds, sent twice with the endpoint first', '/tipi?pageSize=-1', { page: 1, pageSize: 20 }, '/tipi?pageSize=-1&page=1&pageSize=20'],
+    [
+      'a parameter the endpoint already holds, sent twice with the endpoint first',
+      '/tipi?pageSize=-1',
+      { page: 1, pageSize: 20 },
+      '/tipi?pageSize=-1&page=1&pageSize=20',
+    ],
     ['an endpoint ending in "?"', '/x?', { a: 1 }, '/x?a=1'],
-    ['absent values dropped, Booleans and arrays spelled out', '/n', { a: null, b: undefined, c: true, notTipo: ['TA', 'FA'], e: [] }, '/n?c=true&notTipo=TA&notTipo=FA'],
-    ['search text fully encoded, "+" never a blank', '/s', { query: 'a+b c&d=é/?#' }, '/s?query=a%2Bb%20c%26d%3D%C3%A9%2F%3F%23'],
+    [
+      'absent values dropped, Booleans and arrays spelled out',
+      '/n',
+      { a: null, b: undefined, c: true, notTipo: ['TA', 'FA'], e: [] },
+      '/n?c=true&notTipo=TA&notTipo=FA',
+    ],
+    [
+      'search text fully encoded, "+" never a blank',
+      '/s',
+      { query: 'a+b c&d=é/?#' },
+      '/s?query=a%2Bb%20c%26d%3D%C3%A9%2F%3F%23',
+    ],
     ['no params leaves the endpoint alone', '/r?searchParams=%7B%7D', null, '/r?searchParams=%7B%7D'],
     ['an empty params record likewise', '/r?x=1', {}, '/r?x=1'],
   ])('GET: %s', async (_label, endpoint, params, expected) => {
@@ -69,7 +90,7 @@ describe('Api', () => {
     expect(http.match(() => true)).toHaveLength(2);
   });
 
-  it('posts a bare number as JSON and marks its requests as the server\'s own', async () => {
+  it("posts a bare number as JSON and marks its requests as the server's own", async () => {
     const { api, http } = setup();
     void firstValueFrom(api.post('/utente/societaCorrente', 7));
     await flushMicrotasks();

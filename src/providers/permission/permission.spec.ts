@@ -22,12 +22,12 @@ describe('Permission', () => {
   ])('%j for %s (recursive %s)', (privileges, name, recursive, letters, [read, change, access, control]) => {
     const p = loaded(privileges);
     expect(p.get(name, recursive)).toBe(letters);
-    expect([p.canRead(name, recursive), p.canChange(name, recursive), p.canAccess(name, recursive), p.canControl(name, recursive)]).toEqual([
-      read,
-      change,
-      access,
-      control,
-    ]);
+    expect([
+      p.canRead(name, recursive),
+      p.canChange(name, recursive),
+      p.canAccess(name, recursive),
+      p.canControl(name, recursive),
+    ]).toEqual([read, change, access, control]);
   });
 
   it.each([null, [], 'rw', 42])('grants nothing for the malformed answer %j', (answer) => {

@@ -42,7 +42,10 @@ describe('Settings', () => {
   });
 
   it('keeps keys it does not use, adds missing defaults and never overwrites a stored value', async () => {
-    const { storage, settings } = make({ server: 'http://a', legacy: { x: 1 } }, { server: 'http://default', theme: 'dark' });
+    const { storage, settings } = make(
+      { server: 'http://a', legacy: { x: 1 } },
+      { server: 'http://default', theme: 'dark' },
+    );
     await settings.load();
     expect(storage.data.get('_settings')).toEqual({ server: 'http://a', legacy: { x: 1 }, theme: 'dark' });
     expect(settings.allSettings).toEqual({ server: 'http://a', legacy: { x: 1 }, theme: 'dark' });

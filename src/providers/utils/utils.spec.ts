@@ -28,7 +28,10 @@ function setup(answer: Observable<unknown>) {
   const { ctrl, sheets } = fakeSheets();
   const toasts: string[] = [];
   const fakeToasts = {
-    show: vi.fn(async (t: ToastText | string) => void toasts.push(typeof t === 'string' ? t : 'key' in t ? `text of ${t.key}` : t.text)),
+    show: vi.fn(
+      async (t: ToastText | string) =>
+        void toasts.push(typeof t === 'string' ? t : 'key' in t ? `text of ${t.key}` : t.text),
+    ),
   };
   const errorHandler = { handleError: vi.fn() };
   const utils = new UtilsProvider(

@@ -1,2 +1,0 @@
-export { Api } from '../api/api';
-export { Settings, provideSettings } from './settings';
