@@ -19,7 +19,7 @@ import { Settings } from '../providers/settings/settings';
 import { SystemParameter } from '../providers/system-parameter/system-parameter';
 import { Toasts } from '../providers/toasts/toasts';
 import { Utente } from '../providers/utente/utente';
-import { Nav } from './nav.service';
+import { Nav } from '../navigation/nav.service';
 
 export interface MenuEntry {
   title: string;

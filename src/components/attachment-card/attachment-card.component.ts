@@ -1,5 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav.service';
 import { AttachmentProvider, AttachmentRecord } from '../../providers/attachment/attachment';
 
 /** The attachments of an activity report, each opened in its viewer by a tap. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav.service';
 import { AttachmentProvider } from '../../providers/attachment/attachment';
 import { AttachmentCardComponent } from './attachment-card.component';
 

@@ -2,7 +2,7 @@ import { Component, ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav.service';
 import { ModalSelectComponent, ModalState, disabledFlag } from './modal-select.component';
 import { ModalSelectComponentModule } from './modal-select.module';
 

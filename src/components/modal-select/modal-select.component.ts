@@ -1,6 +1,6 @@
 import { Component, ErrorHandler, OnChanges, TemplateRef, computed, inject, input, signal } from '@angular/core';
 import { AbstractControl, ControlContainer } from '@angular/forms';
-import { Nav, NavParams } from '../../app/nav.service';
+import { Nav, NavParams } from '../../navigation/nav.service';
 import { QueryParams } from '../../providers/api/api';
 
 export enum ModalState {

@@ -1,13 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav.service';
 import { Document, Key, WorkflowAction } from '../../models/document';
 import { ServiceRequest } from '../../models/service-request';
 import { Api } from '../../providers/api/api';
-import { withAnswer } from '../generic-step/generic-step';
-import { StepSupport } from '../generic-step/step-support';
-import { messageAndDetailText } from '../generic-step/workflow-step';
+import { withAnswer } from '../../workflow/generic-step';
+import { StepSupport } from '../../workflow/step-support';
+import { messageAndDetailText } from '../../workflow/workflow-step';
 import { AcceptanceBody, acceptanceBody } from './accept-request';
 
 /** The engineer takes charge of a service request; the page loads what it shows from the two ids. */

@@ -1,4 +1,4 @@
-import { requestKey } from '../generic-step/workflow-step';
+import { requestKey } from '../../workflow/workflow-step';
 import { acceptanceBody } from './accept-request';
 
 describe('acceptance', () => {

@@ -1,4 +1,4 @@
-import type { NavParams } from '../../app/nav.service';
+import type { NavParams } from '../../navigation/nav.service';
 import { Document, Key, WorkflowAction } from '../../models/document';
 import { Location } from '../../models/location';
 import { Machine } from '../../models/machine';

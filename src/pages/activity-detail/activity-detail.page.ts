@@ -4,7 +4,7 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav.service';
 import { ENV } from '../../environments/environment';
 import { failureText } from '../../interceptors/quor-error-handler';
 import { WorkflowAction } from '../../models/document';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { WorkListPage } from './work-list.page';
+import { WorkListPage } from '../../lists/work-list.page';
 
 @Component({
   selector: 'page-activity-list',

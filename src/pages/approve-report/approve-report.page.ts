@@ -3,14 +3,14 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, filter, map, switchMap } from 'rxjs';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav.service';
 import { QuotationAnswer } from '../../components/quotation-card/quotation';
 import { ENV } from '../../environments/environment';
 import { Document, Key, ListEnvelope, WorkflowAction } from '../../models/document';
 import { ServiceRequest } from '../../models/service-request';
 import { Api, seg } from '../../providers/api/api';
-import { StepSupport } from '../generic-step/step-support';
-import { Choice, transportText } from '../generic-step/workflow-step';
+import { StepSupport } from '../../workflow/step-support';
+import { Choice, transportText } from '../../workflow/workflow-step';
 import {
   ApprovalBody,
   ApprovalForm,

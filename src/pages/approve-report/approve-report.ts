@@ -2,7 +2,7 @@ import { AbstractControl } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { Document, Key, WorkflowAction } from '../../models/document';
 import { ServiceRequest } from '../../models/service-request';
-import { isRecord } from '../generic-step/generic-step';
+import { isRecord } from '../../workflow/generic-step';
 
 /** A row of "/causaliRichieste". */
 export interface RequestCause {

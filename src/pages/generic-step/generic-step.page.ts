@@ -2,13 +2,13 @@ import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { ViewDidEnter } from '@ionic/angular';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav.service';
 import { failureText } from '../../interceptors/quor-error-handler';
 import { Document, WorkflowAction } from '../../models/document';
 import { ServiceRequest } from '../../models/service-request';
 import { Api } from '../../providers/api/api';
-import { StepBody, genericStepBody, isRecord, withAnswer } from './generic-step';
-import { StepSupport } from './step-support';
+import { StepBody, genericStepBody, isRecord, withAnswer } from '../../workflow/generic-step';
+import { StepSupport } from '../../workflow/step-support';
 
 /** Advances a document by one workflow step that has no page of its own. */
 @Component({

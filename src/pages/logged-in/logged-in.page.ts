@@ -1,5 +1,5 @@
 import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav.service';
 import { Utente } from '../../providers/utente/utente';
 
 /**

@@ -4,13 +4,13 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { ViewDidEnter } from '@ionic/angular';
 import { map } from 'rxjs';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav.service';
 import { failureText } from '../../interceptors/quor-error-handler';
 import { WorkflowAction } from '../../models/document';
 import { ServiceRequest } from '../../models/service-request';
 import { Api } from '../../providers/api/api';
-import { isRecord } from '../generic-step/generic-step';
-import { StepSupport } from '../generic-step/step-support';
+import { isRecord } from '../../workflow/generic-step';
+import { StepSupport } from '../../workflow/step-support';
 import {
   ActivityTypeRow,
   DOCUMENT_TYPE_URL,

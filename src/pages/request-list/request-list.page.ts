@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { WorkListPage } from '../activity-list/work-list.page';
+import { WorkListPage } from '../../lists/work-list.page';
 
 @Component({
   selector: 'page-request-list',

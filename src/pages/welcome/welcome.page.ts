@@ -3,7 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { AlertController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav.service';
 import { ENV } from '../../environments/environment';
 import { SERVER_KEY, storableIdentityBlock } from '../../identity/identity-block';
 import { KeycloakService } from '../../identity/keycloak.service';

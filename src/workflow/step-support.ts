@@ -1,12 +1,12 @@
 import { ErrorHandler, Injectable, WritableSignal, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { Observable } from 'rxjs';
-import { Nav } from '../../app/nav.service';
-import { FailureText } from '../../interceptors/quor-error-handler';
-import { Document, Key, WorkflowAction } from '../../models/document';
-import { ServiceRequest } from '../../models/service-request';
-import { Api, seg } from '../../providers/api/api';
-import { Toasts } from '../../providers/toasts/toasts';
+import { Nav } from '../navigation/nav.service';
+import { FailureText } from '../interceptors/quor-error-handler';
+import { Document, Key, WorkflowAction } from '../models/document';
+import { ServiceRequest } from '../models/service-request';
+import { Api, seg } from '../providers/api/api';
+import { Toasts } from '../providers/toasts/toasts';
 import { Choice, StepRunner, requestKey } from './workflow-step';
 
 /** What a step page opened by ids shows of its document. */

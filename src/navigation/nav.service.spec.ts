@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { DEEP_LINKS } from './deep-links';
+import { DEEP_LINKS } from '../app/deep-links';
 import { Nav } from './nav.service';
-import { routesFrom } from './routes';
+import { routesFrom } from '../app/routes';
 
 describe('Nav', () => {
   let nav: Nav;

@@ -1,4 +1,4 @@
-import { Document, Key, WorkflowAction } from '../../models/document';
+import { Document, Key, WorkflowAction } from '../models/document';
 import { Choice } from './workflow-step';
 
 export interface StepBody {

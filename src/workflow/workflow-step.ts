@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { Observable, take } from 'rxjs';
-import { Document, Key, WorkflowAction } from '../../models/document';
-import { FailureText, failureText } from '../../interceptors/quor-error-handler';
-import { TimeoutFailure } from '../../interceptors/timeout-failure';
+import { Document, Key, WorkflowAction } from '../models/document';
+import { FailureText, failureText } from '../interceptors/quor-error-handler';
+import { TimeoutFailure } from '../interceptors/timeout-failure';
 
 export type Choice = NonNullable<WorkflowAction['choices']>[number];
 

@@ -2,11 +2,11 @@ import { ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
-import { Nav } from '../../app/nav.service';
-import { Document, WorkflowAction } from '../../models/document';
-import { ServiceRequest } from '../../models/service-request';
-import { Api } from '../../providers/api/api';
-import { Toasts } from '../../providers/toasts/toasts';
+import { Nav } from '../navigation/nav.service';
+import { Document, WorkflowAction } from '../models/document';
+import { ServiceRequest } from '../models/service-request';
+import { Api } from '../providers/api/api';
+import { Toasts } from '../providers/toasts/toasts';
 import { StepSupport } from './step-support';
 
 /** Each GET answers only when the test says so, to show what is asked and when. */

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Subject, throwError } from 'rxjs';
-import { TimeoutFailure } from '../../interceptors/timeout-failure';
-import { WorkflowAction } from '../../models/document';
+import { TimeoutFailure } from '../interceptors/timeout-failure';
+import { WorkflowAction } from '../models/document';
 import { genericStepBody, withAnswer } from './generic-step';
 import { Choice, StepRunner, choicesOf, messageAndDetailText, questionOf, transportText } from './workflow-step';
 

@@ -2,11 +2,11 @@ import { Directive, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/cor
 import { FormControl } from '@angular/forms';
 import { IonInfiniteScroll, IonRefresher, ViewWillEnter } from '@ionic/angular';
 import { Subscription, debounceTime } from 'rxjs';
-import { Nav } from '../../app/nav.service';
-import { ENV } from '../../environments/environment';
-import { KeycloakService } from '../../identity/keycloak.service';
-import { Document } from '../../models/document';
-import { Api } from '../../providers/api/api';
+import { Nav } from '../navigation/nav.service';
+import { ENV } from '../environments/environment';
+import { KeycloakService } from '../identity/keycloak.service';
+import { Document } from '../models/document';
+import { Api } from '../providers/api/api';
 import { WorkList } from './work-list';
 
 export const SEARCH_DELAY_MS = 1000;

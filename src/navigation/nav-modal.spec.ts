@@ -2,7 +2,7 @@ import { Component, Injectable, Injector, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouterModule, provideRouter } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
-import { DEEP_LINKS } from './deep-links';
+import { DEEP_LINKS } from '../app/deep-links';
 import { Nav } from './nav.service';
 
 @Injectable()

@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { Observable, finalize } from 'rxjs';
-import { Api, QueryParams } from '../../providers/api/api';
-import { Document, ListEnvelope } from '../../models/document';
+import { Api, QueryParams } from '../providers/api/api';
+import { Document, ListEnvelope } from '../models/document';
 
 export const PAGE_SIZE = 20;
 

@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, Injector, NgModuleRef, Type, createNgM
 import { ActivatedRoute, NavigationEnd, ROUTES, Router, Routes } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { ModalController, NavController } from '@ionic/angular';
-import { DEEP_LINKS, DeepLink } from './deep-links';
+import { DEEP_LINKS, DeepLink } from '../app/deep-links';
 
 export type NavParams = Record<string, unknown>;
 

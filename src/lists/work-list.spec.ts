@@ -1,6 +1,6 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { QueryParams } from '../../providers/api/api';
-import { Document, ListEnvelope } from '../../models/document';
+import { QueryParams } from '../providers/api/api';
+import { Document, ListEnvelope } from '../models/document';
 import { WorkList } from './work-list';
 
 const docs = (from: number, n: number): Document[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
