@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { findChromium } from './scripts/chromium.mjs';
+import { readDevSettings, useTestPorts } from './dev/dev-settings.mjs';
 
-const settings = JSON.parse(readFileSync('dev/dev-settings.json', 'utf8'));
+// The test stack has ports of its own (QUOR_PORT_OFFSET), so it runs beside `npm start`.
+useTestPorts();
+const settings = readDevSettings();
 const appPort = settings.app.e2ePort;
 // The Ostrel edition behaves differently in places (the approval step): its own build, its own server.
 const ostrelPort = settings.app.ostrelPort;
@@ -45,12 +47,12 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node scripts/serve-dist.mjs dist/app/browser ${appPort}`,
+      command: `node scripts/serve-dist.mjs dist/e2e/app/browser ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: reuse,
     },
     {
-      command: `node scripts/serve-dist.mjs dist/ostrel/browser ${ostrelPort}`,
+      command: `node scripts/serve-dist.mjs dist/e2e/ostrel/browser ${ostrelPort}`,
       url: `http://127.0.0.1:${ostrelPort}/`,
       reuseExistingServer: reuse,
     },

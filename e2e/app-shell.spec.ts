@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { MAIN, SERVERS, backend, current, signIn, toastMessages } from './support';
+import { IDENTITY_URL, MAIN, SERVERS, backend, current, signIn, toastMessages } from './support';
 
 /** The test control that sets what "/appVersion" answers until the next reset. */
 async function setMinVersion(minVersion: string | null, server = MAIN): Promise<void> {
@@ -81,7 +81,7 @@ test.describe('deep-link pages', () => {
       settings: localStorage.getItem('CapacitorStorage._settings'),
     }));
     expect(JSON.parse(stored.server ?? 'null')).toEqual({
-      url: 'http://127.0.0.1:8180/auth',
+      url: IDENTITY_URL,
       realm: 'brevantigroup',
       clientId: 'quor-app-test0',
     });

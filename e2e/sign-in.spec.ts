@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { SERVERS, backend, current, expectToast, fillLoginForm, openMenu, signIn } from './support';
+import {
+  IDENTITY_URL,
+  SERVERS,
+  backend,
+  current,
+  expectToast,
+  fillLoginForm,
+  openMenu,
+  settings,
+  signIn,
+} from './support';
 
 test.beforeEach(async () => {
   for (const server of SERVERS) await backend.reset(server);
@@ -125,7 +135,7 @@ test('the server switch stores the choice without the secret and asks for a rest
   );
   const stored = await page.evaluate(() => localStorage.getItem('server'));
   expect(JSON.parse(stored!)).toEqual({
-    url: 'http://127.0.0.1:8180/auth',
+    url: IDENTITY_URL,
     realm: 'brevantigroup',
     clientId: 'quor-app-test1',
   });
@@ -186,5 +196,5 @@ test('a 401 from the server starts a new login', async ({ page }) => {
   await page.getByTestId('menu-RequestListPage').click();
   await login;
   // The identity server still knows the engineer: it sends him straight back, signed in.
-  await expect(page).toHaveURL(/127\.0\.0\.1:8200\/activities$/);
+  await expect(page).toHaveURL(`http://127.0.0.1:${settings.app.e2ePort}/activities`);
 });

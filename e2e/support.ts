@@ -1,9 +1,11 @@
 import { Page, expect } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readDevSettings } from '../dev/dev-settings.mjs';
 
-export const settings = JSON.parse(readFileSync('dev/dev-settings.json', 'utf8'));
+export const settings = readDevSettings();
 export const SERVERS = settings.backend.servers.map((s: { port: number }) => `http://127.0.0.1:${s.port}`) as string[];
 export const MAIN = SERVERS[0];
+/** The identity server's base as the server entries name it. */
+export const IDENTITY_URL = `http://127.0.0.1:${settings.identity.port}/auth`;
 
 export interface LogEntry {
   method: string;
@@ -54,7 +56,7 @@ export async function signIn(page: Page, username = 'demo', password = username)
 }
 
 export async function fillLoginForm(page: Page, username: string, password: string): Promise<void> {
-  await page.waitForURL(/:8180\//);
+  await page.waitForURL((url) => url.port === String(settings.identity.port));
   await page.fill('#username', username);
   await page.fill('#password', password);
   await page.click('#kc-login');

@@ -5,12 +5,12 @@
 //   node scripts/bench-startup.mjs [runs] [cpu-slowdown]
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readDevSettings } from '../dev/dev-settings.mjs';
 import { findChromium } from './chromium.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
 const slowdown = Number(process.argv[3] ?? 4);
-const settings = JSON.parse(readFileSync('dev/dev-settings.json', 'utf8'));
+const settings = readDevSettings();
 const app = `http://127.0.0.1:${settings.app.e2ePort}`;
 
 const children = [
@@ -64,7 +64,7 @@ for (let i = 0; i < runs; i++) {
   cold.push(Date.now() - t0);
   fcp.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
   await page.getByTestId('start').click();
-  await page.waitForURL(/:8180\//);
+  await page.waitForURL((url) => url.port === String(settings.identity.port));
   await page.fill('#username', 'demo');
   await page.fill('#password', 'demo');
   const t1 = Date.now();

@@ -2,10 +2,10 @@
 // Starts the development identity server, the development back end and the app, all on
 // loopback, and stops all three together on Ctrl-C.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readDevSettings } from '../dev/dev-settings.mjs';
 import './write-deployment.mjs';
 
-const settings = JSON.parse(readFileSync(new URL('../dev/dev-settings.json', import.meta.url), 'utf8'));
+const settings = readDevSettings();
 const children = [];
 let stopping = false;
 

@@ -2,10 +2,21 @@
 // The project's test command: unit tests, the dev stack's own tests and the browser tests
 // against the development identity server and back end. Ends with one line
 // "N passed, N failed" for all suites together.
+//
+//   npm test                   everything
+//   npm test -- unit|dev|e2e   one suite
+//   npm test -- <file|title>   the browser tests in that file, or whose title contains the text
+//
+// The test stack runs on ports of its own (QUOR_PORT_OFFSET, 1000 unless set), so `npm start`
+// can stay open meanwhile; its builds read deployment.e2e.ts and go to dist/e2e/.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
-import './write-deployment.mjs';
+import { writeDeployment } from './write-deployment.mjs';
+import { useTestPorts } from '../dev/dev-settings.mjs';
+
+useTestPorts();
+writeDeployment('deployment.e2e.ts');
 
 const strip = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 const totals = { passed: 0, failed: 0 };
@@ -39,6 +50,9 @@ function count(name, { code, out }, passed, failed) {
 }
 
 const only = process.argv[2];
+const suites = ['unit', 'dev', 'e2e'];
+// Anything else names browser tests: a spec file, or a text their titles contain.
+const e2eFilter = only && !suites.includes(only) ? (existsSync(only) ? [only] : ['-g', only]) : [];
 
 if (!only || only === 'unit') {
   const unit = await run('npx', ['ng', 'test', '--watch=false']);
@@ -54,29 +68,25 @@ if (!only || only === 'dev') {
   count('dev stack', dev, pass ? Number(pass[1]) : 0, fail ? Number(fail[1]) : 0);
 }
 
-if (!only || only === 'e2e') {
+if (!only || only === 'e2e' || e2eFilter.length) {
   const chromium = ensureChromium();
   if (!chromium) {
     broken = true;
   } else {
-    // .ci/run builds for production itself just before and says so.
-    if (!process.env.QUOR_E2E_PREBUILT || !existsSync('dist/app/browser/index.html')) {
-      const build = await run('npx', ['ng', 'build']);
-      if (build.code !== 0) broken = true;
-    }
+    // Production builds (budgets on) pointed at the test stack; QUOR_E2E_PREBUILT reuses them.
     // The Ostrel edition's browser tests run against a build of their own.
-    if (!process.env.QUOR_E2E_PREBUILT || !existsSync('dist/ostrel/browser/index.html')) {
-      const build = await run('npx', [
-        'ng',
-        'build',
-        '--configuration',
-        'production,ostrel',
-        '--output-path',
-        'dist/ostrel',
-      ]);
-      if (build.code !== 0) broken = true;
-    }
-    const e2e = await run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+    const builds = [
+      ['production,e2e', 'dist/e2e/app'],
+      ['production,e2e-ostrel', 'dist/e2e/ostrel'],
+    ];
+    await Promise.all(
+      builds.map(async ([configuration, out]) => {
+        if (process.env.QUOR_E2E_PREBUILT && existsSync(`${out}/browser/index.html`)) return;
+        const build = await run('npx', ['ng', 'build', '--configuration', configuration, '--output-path', out]);
+        if (build.code !== 0) broken = true;
+      }),
+    );
+    const e2e = await run('npx', ['playwright', 'test', ...e2eFilter], { CHROMIUM_PATH: chromium });
     let passed = 0;
     let failed = 0;
     try {

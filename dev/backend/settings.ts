@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readDevSettings } from '../dev-settings.mjs';
 
 export interface ServerEntry {
   name: string;
@@ -25,11 +23,9 @@ export interface DevSettings {
   users: SettingsUser[];
 }
 
-export const DEFAULT_SETTINGS_PATH = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dev-settings.json');
-
-/** Read on every start so edits to the settings file need no code change. */
-export function loadSettings(path: string = DEFAULT_SETTINGS_PATH): DevSettings {
-  return JSON.parse(readFileSync(path, 'utf8')) as DevSettings;
+/** Read on every start so edits to the settings file need no code change; ports moved by QUOR_PORT_OFFSET. */
+export function loadSettings(path?: string | URL): DevSettings {
+  return readDevSettings(path) as DevSettings;
 }
 
 export function identityIssuer(settings: DevSettings): string {

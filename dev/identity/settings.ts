@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readDevSettings } from '../dev-settings.mjs';
 
 export interface DevUser {
   username: string;
@@ -22,11 +22,9 @@ export interface DevSettings {
   users: DevUser[];
 }
 
-const SETTINGS_FILE = new URL('../dev-settings.json', import.meta.url);
-
-/** Read on every start so an edited settings file needs no code change. */
-export function loadSettings(file: URL | string = SETTINGS_FILE): DevSettings {
-  const settings = JSON.parse(readFileSync(file, 'utf8')) as DevSettings;
+/** Read on every start so an edited settings file needs no code change; ports moved by QUOR_PORT_OFFSET. */
+export function loadSettings(file?: URL | string): DevSettings {
+  const settings = readDevSettings(file) as DevSettings;
   const { host, identity, app, clients, users } = settings;
   if (
     typeof host !== 'string' ||
