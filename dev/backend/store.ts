@@ -1,3 +1,5 @@
+import { AttachmentStore } from './attachment-store';
+import { seedAttachments } from './fixtures/attachments';
 import { ACTIVITY_TYPES, DOCUMENT_TYPES, type ActivityType, type DocumentType } from './fixtures/activity-types';
 import { COMPANIES, type Company } from './fixtures/companies';
 import { buildCustomers, type Customer, type Location } from './fixtures/customers';
@@ -37,8 +39,10 @@ export interface Store {
   documentTypes: DocumentType[];
   companyParameters: Record<number, Record<string, unknown>>;
   systemTable: { id: string; description: string }[];
-  /** Reports, uploaded attachments and the documents reachable only by id. */
+  /** Reports and the documents reachable only by id. */
   detail: DetailData;
+  /** The files of every owner: documents, events, reports and whatever else has attachments. */
+  attachments: AttachmentStore;
   /** The lowest app version accepted; null answers without "minVersion". */
   minVersion: string | null;
   /** Push registrations as posted, with the user who sent them. */
@@ -67,6 +71,10 @@ export function createStore(settingsUsers: readonly SettingsUser[]): Store {
       privileges: { ...PRIVILEGES, ...profile.privileges },
     });
   }
+  const requestDocuments = buildRequestDocuments(workflow, lookups);
+  const eventDocuments = buildEventDocuments(workflow, lookups);
+  const attachments = new AttachmentStore();
+  seedAttachments(attachments, detail.reports, eventDocuments, requestDocuments);
   return {
     users,
     companies: structuredClone([...COMPANIES]),
@@ -76,13 +84,14 @@ export function createStore(settingsUsers: readonly SettingsUser[]): Store {
     machines,
     requests: workflow.requests,
     events: workflow.events,
-    requestDocuments: buildRequestDocuments(workflow, lookups),
-    eventDocuments: buildEventDocuments(workflow, lookups),
+    requestDocuments,
+    eventDocuments,
     activityTypes: structuredClone([...ACTIVITY_TYPES]),
     documentTypes: structuredClone([...DOCUMENT_TYPES]),
     companyParameters: structuredClone(COMPANY_PARAMETERS),
     systemTable: structuredClone([...SYSTEM_TABLE]),
     detail,
+    attachments,
     minVersion: DEFAULT_MIN_VERSION,
     deviceTokens: [],
     printTemplates: structuredClone(PRINT_TEMPLATES) as Record<number, PrintTemplate[]>,

@@ -6,9 +6,17 @@ import type { ApiContext } from './context';
 const same = (a: unknown, b: string) => a !== undefined && a !== null && String(a) === b;
 const missing = (message: string, key: string) => new HttpError(404, message, `nothing under ${JSON.stringify(key)}`);
 
-/** The event search of the report list: {"eventoRichiestaIntervento": id}, the id bare or as a reference. */
-function searchedEvent(text: string | undefined): string | undefined {
-  if (text === undefined || text === '') return undefined;
+const keyOf = (value: unknown) => {
+  const id = value && typeof value === 'object' ? (value as { id?: unknown }).id : value;
+  return id === undefined || id === null ? undefined : String(id);
+};
+
+/**
+ * The searches of the report list: {"eventoRichiestaIntervento": id} (the id bare or as a
+ * reference) and {"numeroRichiesta": id}, the reports of all events of one request.
+ */
+function reportSearch(text: string | undefined): { event?: string; request?: string } {
+  if (text === undefined || text === '') return {};
   let search: unknown;
   try {
     search = JSON.parse(text);
@@ -17,9 +25,8 @@ function searchedEvent(text: string | undefined): string | undefined {
   }
   if (!search || typeof search !== 'object' || Array.isArray(search))
     throw new HttpError(400, 'Parametro non valido', 'searchParams must be a JSON object');
-  const event = (search as Record<string, unknown>)['eventoRichiestaIntervento'];
-  const id = event && typeof event === 'object' ? (event as { id?: unknown }).id : event;
-  return id === undefined || id === null ? undefined : String(id);
+  const fields = search as Record<string, unknown>;
+  return { event: keyOf(fields['eventoRichiestaIntervento']), request: keyOf(fields['numeroRichiesta']) };
 }
 
 /** The single records around a document, and the engineer records of the caller. */
@@ -63,9 +70,12 @@ export function registerRecordRoutes(router: Router<ApiContext>): void {
   });
 
   router.get('/rapportiIntervento', (req, { store }) => {
-    const eventId = searchedEvent(firstParam(req.query, 'searchParams'));
+    const search = reportSearch(firstParam(req.query, 'searchParams'));
+    const requestOf = (eventId: number) => store.events.find((e) => e.id === eventId)?.richiestaIntervento.id;
     const rows = store.detail.reports.filter(
-      (r) => eventId === undefined || same(r.eventoRichiestaIntervento.id, eventId),
+      (r) =>
+        (search.event === undefined || same(r.eventoRichiestaIntervento.id, search.event)) &&
+        (search.request === undefined || same(requestOf(r.eventoRichiestaIntervento.id), search.request)),
     );
     return listReply(rows, req.query, { searchable: (r) => [r.codice, r.nomeTecnico] });
   });
