@@ -71,4 +71,19 @@ export const DEEP_LINKS: DeepLink[] = [
     defaultHistory: ['ActivityListPage', 'ActivityDetailPage'],
     loadChildren: () => import('../pages/approve-report/approve-report.module').then((m) => m.ApproveReportPageModule),
   },
+  {
+    name: 'ActivityReportTabbedPage',
+    segment: 'activities/:documentId/tabs',
+    defaultHistory: ['ActivityListPage', 'ActivityDetailPage'],
+    loadChildren: () =>
+      import('../pages/activity-report-tabbed/activity-report-tabbed.module').then(
+        (m) => m.ActivityReportTabbedPageModule,
+      ),
+  },
+  {
+    name: 'ActivityReportPage',
+    segment: 'activity-report',
+    loadChildren: () =>
+      import('../pages/activity-report/activity-report.module').then((m) => m.ActivityReportPageModule),
+  },
 ];

@@ -112,7 +112,13 @@ describe('request interceptors', () => {
   it.each([
     ['GET of an existing report', '/rapportoInterventoStrutturato/12', 'GET', LoadingInterceptor.LONG_TIMEOUT],
     ['PUT of an existing report', '/rapportoInterventoStrutturato/12', 'PUT', LoadingInterceptor.LONG_TIMEOUT],
-    ['POST of a new report', '/rapportoInterventoStrutturato', 'POST', LoadingInterceptor.SHORT_TIMEOUT],
+    ['POST of a new report', '/rapportoInterventoStrutturato', 'POST', LoadingInterceptor.LONG_TIMEOUT],
+    [
+      'a list whose name only begins like the report',
+      '/rapportoInterventoStrutturatoX',
+      'GET',
+      LoadingInterceptor.SHORT_TIMEOUT,
+    ],
     ['a rendered print', '/rapportiIntervento/1/stampe/2/genera', 'GET', LoadingInterceptor.LONG_TIMEOUT],
     ['the template list', '/rapportiIntervento/1/stampe', 'GET', LoadingInterceptor.SHORT_TIMEOUT],
     ['an ordinary list', '/workflow/eventi', 'GET', LoadingInterceptor.SHORT_TIMEOUT],

@@ -36,7 +36,10 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
 
   static timeLimit(req: HttpRequest<unknown>): number {
     const url = req.url;
-    const long = isApiRequest(req) && (url.includes('/rapportoInterventoStrutturato/') || url.includes('/stampe/'));
+    // A new report is as large as a saved one: its POST to the bare collection gets the long limit too.
+    const report =
+      url.includes('/rapportoInterventoStrutturato/') || url.split('?')[0].endsWith('/rapportoInterventoStrutturato');
+    const long = isApiRequest(req) && (report || url.includes('/stampe/'));
     return long ? LoadingInterceptor.LONG_TIMEOUT : LoadingInterceptor.SHORT_TIMEOUT;
   }
 

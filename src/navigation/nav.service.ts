@@ -67,7 +67,7 @@ export class Nav {
    * dismissed with: undefined when the engineer closed it.
    */
   async openModal<T = unknown>(name: string, params: NavParams = {}): Promise<T | undefined> {
-    const { module, component } = await this.modalPage(name);
+    const { module, component } = await this.loadPage(name);
     const modal = await this.injector.get(ModalController).create({
       component,
       componentProps: params,
@@ -136,8 +136,11 @@ export class Nav {
       });
   }
 
-  /** Each page module is made once; its page is the component of its route "". */
-  private modalPage(name: string): Promise<{ module: NgModuleRef<unknown>; component: Type<unknown> }> {
+  /**
+   * A page's module and component, for pages shown outside the router (modals, the tabs of a
+   * host). Each page module is made once; its page is the component of its route "".
+   */
+  loadPage(name: string): Promise<{ module: NgModuleRef<unknown>; component: Type<unknown> }> {
     let page = this.modalPages.get(name);
     if (!page) {
       page = this.link(name)

@@ -11,6 +11,7 @@ import { registerRecordRoutes } from './records';
 import { registerQuotationRoutes } from './quotations';
 import { registerReportInfoRoutes } from './report-info';
 import { registerStepRoutes } from './steps';
+import { registerStructuredReportRoutes } from './structured-reports';
 import { registerUserRoutes } from './user';
 import { registerWorkflowRoutes } from './workflow';
 
@@ -32,5 +33,6 @@ export function createApiRouter(): Router<ApiContext> {
   registerNewActivityRoutes(router);
   registerQuotationRoutes(router);
   registerReportInfoRoutes(router);
+  registerStructuredReportRoutes(router);
   return router;
 }

@@ -12,6 +12,7 @@ const machineList: ListOptions<Machine> = {
 
 interface ActivityTypeRow {
   id: number;
+  codiceEvento?: string;
   descrizioneEvento?: string;
   evento?: { id: number; descrizione: string };
 }
@@ -41,6 +42,7 @@ function machinesOf(store: Store, clienteId?: string, ubicazione?: string): Mach
 function activityTypeRows(store: Store, idMacchina: string | undefined): ActivityTypeRow[] {
   const flat = (t: ActivityType): ActivityTypeRow => ({
     id: t.id,
+    codiceEvento: t.codice,
     descrizioneEvento: t.descrizione,
   });
   if (idMacchina === undefined) return store.activityTypes.map(flat);

@@ -20,9 +20,8 @@ describe('workflow action dispatch', () => {
     ['WF001', 'ostrel', undefined, null],
     ['WF001', 'ostrel', '', null],
     ['WF001', 'ostrel', 42, null],
-    // The report editor's use cases act as unknown codes until the editor exists.
-    ['GE024', 'brevanti', 'Compila rapporto', null],
-    ['GE133', 'ostrel', 'Modifica rapporto', null],
+    ['GE024', 'brevanti', 'Compila rapporto', 'ActivityReportTabbedPage'],
+    ['GE133', 'ostrel', 'Modifica rapporto', 'ActivityReportTabbedPage'],
     ['XX999', 'brevanti', 'Azione sconosciuta', null],
     ['wf001', 'brevanti', 'lower-case code', null],
     [undefined, 'brevanti', 'no code', null],
@@ -58,6 +57,42 @@ describe('workflow action dispatch', () => {
     ]);
     expect(creation['machine']).toBe(records.machine);
     expect(creation['defaultDocumentType']).toBe(records.defaultDocumentType);
+  });
+
+  describe('the report editor', () => {
+    const reportAction = (more: Partial<WorkflowAction> = {}): WorkflowAction =>
+      ({ id: 200011, usecase: 'GE024', eventoRichiestaIntervento: { id: 8001 }, ...more }) as WorkflowAction;
+    const full: DetailRecords = { ...records, businessPartner: { ragioneSociale: 'ACME' }, engineer: [{ id: 301 }] };
+
+    it('is handed the detail page records themselves, and the document id for its URL', () => {
+      const action = reportAction();
+      const params = stepParams('ActivityReportTabbedPage', action, full)!;
+      expect(Object.keys(params).sort()).toEqual([
+        'action',
+        'businessPartner',
+        'document',
+        'documentId',
+        'engineer',
+        'location',
+        'machine',
+        'serviceRequest',
+      ]);
+      expect(params['documentId']).toBe(20001);
+      expect(params['action']).toBe(action);
+      for (const name of ['businessPartner', 'document', 'location', 'machine', 'serviceRequest', 'engineer'] as const)
+        expect(params[name]).toBe(full[name]);
+    });
+
+    it.each<[string, Partial<WorkflowAction>, DetailRecords, boolean]>([
+      ['an action without event', { eventoRichiestaIntervento: null }, full, false],
+      ['an event without id', { eventoRichiestaIntervento: {} }, full, false],
+      ['a document without id', {}, { ...full, document: {} }, false],
+      // The save leaves the missing id out of its workflow block; the report itself is there.
+      ['an action without id', { id: undefined }, full, true],
+      ['a document without machine', {}, { ...full, machine: undefined }, true],
+    ])('with %s opens: %s', (_label, more, given, opens) => {
+      expect(stepParams('ActivityReportTabbedPage', reportAction(more), given) !== null).toBe(opens);
+    });
   });
 
   it('hands records that do not exist as absent', () => {

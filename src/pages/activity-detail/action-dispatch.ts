@@ -1,22 +1,27 @@
 import type { NavParams } from '../../navigation/nav.service';
+import { BusinessPartner } from '../../models/business-partner';
 import { Document, Key, WorkflowAction } from '../../models/document';
 import { Location } from '../../models/location';
 import { Machine } from '../../models/machine';
 import { ServiceRequest } from '../../models/service-request';
 
 /** The step pages that a workflow action opens. */
-export type StepPage = 'AcceptRequestPage' | 'NewActivityPage' | 'GenericStepPage' | 'ApproveReportPage';
+export type StepPage =
+  'AcceptRequestPage' | 'NewActivityPage' | 'GenericStepPage' | 'ApproveReportPage' | 'ActivityReportTabbedPage';
 
 /** The detail page's records that a step page is handed. */
-export type HandedRecord = 'location' | 'machine' | 'serviceRequest' | 'defaultDocumentType';
+export type HandedRecord =
+  'businessPartner' | 'location' | 'machine' | 'serviceRequest' | 'defaultDocumentType' | 'engineer';
 
 /** What the detail page holds when an action is tapped; a record not (yet) there is absent. */
 export interface DetailRecords {
   document?: Document;
+  businessPartner?: BusinessPartner;
   location?: Location;
   machine?: Machine;
   serviceRequest?: ServiceRequest;
   defaultDocumentType?: unknown;
+  engineer?: unknown;
 }
 
 /**
@@ -28,6 +33,8 @@ export const HANDED_RECORDS: Record<StepPage, readonly HandedRecord[]> = {
   ApproveReportPage: [],
   GenericStepPage: ['serviceRequest'],
   NewActivityPage: ['location', 'machine', 'serviceRequest', 'defaultDocumentType'],
+  // The editor's header reads all of them the moment it opens.
+  ActivityReportTabbedPage: ['businessPartner', 'location', 'machine', 'serviceRequest', 'engineer'],
 };
 
 /** The edition in which a "WF001" action naming an authorisation is the quotation approval. */
@@ -35,7 +42,8 @@ export const APPROVAL_EDITION = 'ostrel';
 
 /**
  * The page an action opens, by use case, edition and action name; null for an action the app
- * does not act on. "GE024" and "GE133" open the report editor, which is not part of the app yet.
+ * does not act on. "GE024" (a new report) and "GE133" (a saved one) open the report editor once
+ * the report has been fetched.
  */
 export function actionPage(action: WorkflowAction | null | undefined, mode: string): StepPage | null {
   switch (action?.usecase) {
@@ -43,6 +51,9 @@ export function actionPage(action: WorkflowAction | null | undefined, mode: stri
       return 'AcceptRequestPage';
     case 'GE048':
       return 'NewActivityPage';
+    case 'GE024':
+    case 'GE133':
+      return 'ActivityReportTabbedPage';
     case 'WF001':
       if (mode !== APPROVAL_EDITION) return 'GenericStepPage';
       // In this edition the name decides, so an action without one opens nothing.
@@ -64,6 +75,8 @@ export function isKey(value: unknown): value is Key {
  * would address nothing.
  */
 export function stepParams(page: StepPage, action: WorkflowAction, records: DetailRecords): NavParams | null {
+  // The editor saves the report, not the action: an action without a key only leaves its id out of the save.
+  if (page === 'ActivityReportTabbedPage') return editorParams(action, records);
   // The server knows an action only by its key.
   if (!isKey(action.id)) return null;
   switch (page) {
@@ -84,6 +97,24 @@ export function stepParams(page: StepPage, action: WorkflowAction, records: Deta
         defaultDocumentType: records.defaultDocumentType,
       };
   }
+}
+
+/** The editor's records without its report, which the detail page fetches before it opens the editor. */
+function editorParams(action: WorkflowAction, records: DetailRecords): NavParams | null {
+  // The report is fetched for the action's event: without one there is nothing to fetch.
+  if (!isKey(action.eventoRichiestaIntervento?.id)) return null;
+  const documentId = records.document?.id;
+  if (!isKey(documentId)) return null;
+  return {
+    documentId,
+    action,
+    businessPartner: records.businessPartner,
+    document: records.document,
+    location: records.location,
+    machine: records.machine,
+    serviceRequest: records.serviceRequest,
+    engineer: records.engineer,
+  };
 }
 
 /** Where a tap on an action leads: a page with its parameters, or nowhere. */

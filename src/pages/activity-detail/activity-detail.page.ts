@@ -8,10 +8,16 @@ import { Nav } from '../../navigation/nav.service';
 import { ENV } from '../../environments/environment';
 import { failureText } from '../../interceptors/quor-error-handler';
 import { WorkflowAction } from '../../models/document';
+import { Machine } from '../../models/machine';
+import { RapportoInterventoStrutturato } from '../../models/rapporto-intervento-strutturato';
+import { ReportListRecord } from '../../models/report-list-record';
+import { ActivityReportMapper } from '../../providers/activity-report-mapper/activity-report-mapper';
+import { ActivityReportProvider } from '../../providers/activity-report/activity-report';
 import { Api } from '../../providers/api/api';
 import { Toasts } from '../../providers/toasts/toasts';
 import { ActionTarget, actionTarget } from './action-dispatch';
 import { DocumentDetail } from './document-detail';
+import { openActivityReport, reportChoiceLabel } from './report-opening';
 import { PendingUpload, Uploads, dataUrlToBlob, photoName, uploadFailureMessage, uploadPath } from './uploads';
 
 /** One document with the records around it, its workflow actions, and photo and file uploads. */
@@ -28,6 +34,8 @@ export class ActivityDetailPage {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
+  private readonly reports = inject(ActivityReportProvider);
+  private readonly mapper = inject(ActivityReportMapper);
 
   readonly documentId: unknown;
   readonly detail = new DocumentDetail(
@@ -85,7 +93,47 @@ export class ActivityDetailPage {
     // A second tap while the page is opening would stack it twice.
     if (!target || this.opening) return;
     this.opening = true;
-    void this.nav.push(target.page, target.params).finally(() => (this.opening = false));
+    const opened =
+      target.page === 'ActivityReportTabbedPage'
+        ? this.openReportEditor(action, target)
+        : this.nav.push(target.page, target.params);
+    void opened.finally(() => (this.opening = false));
+  }
+
+  /** The editor opens on the report fetched for the action; a failed fetch leaves the page as it was. */
+  private openReportEditor(action: WorkflowAction, target: ActionTarget): Promise<unknown> {
+    return openActivityReport(action, {
+      search: (eventId) =>
+        this.api.get('/rapportiIntervento', { searchParams: JSON.stringify({ eventoRichiestaIntervento: eventId }) }),
+      saved: (id) => this.reports.getRapportoInterventoStrutturato(id),
+      prepared: (eventId) => this.reports.newRapportoInterventoStrutturato(eventId),
+      choose: (listed) => this.presentActivityReportSelection(listed),
+      open: (report) => this.navigateToActivityReportTabbedPage(report, target),
+    }).catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  navigateToActivityReportTabbedPage(report: RapportoInterventoStrutturato, target: ActionTarget): Promise<boolean> {
+    const machine = target.params['machine'] as Machine | undefined;
+    return this.nav.push(target.page, {
+      ...target.params,
+      documentId: this.documentId,
+      myActivityReport: this.mapper.rapportoInterventoStrutturatoToMyActivityReport(report, machine),
+      activity: report,
+    });
+  }
+
+  /** One entry per report, no title and no cancel entry: closing the sheet opens nothing. */
+  async presentActivityReportSelection(listed: ReportListRecord[]): Promise<ReportListRecord | undefined> {
+    const sheet = await this.actionSheetCtrl.create({
+      buttons: listed.map((report, index) => ({
+        text: reportChoiceLabel(report ?? {}),
+        data: { index },
+        htmlAttributes: { 'data-testid': 'report-choice' },
+      })),
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<{ index?: number }>();
+    return typeof data?.index === 'number' ? (listed[data.index] ?? {}) : undefined;
   }
 
   async presentMoreActions(): Promise<void> {

@@ -84,10 +84,12 @@ export class DocumentDetail {
   records(): DetailRecords {
     return {
       document: this.document.value(),
+      businessPartner: this.businessPartner.value(),
       location: this.location.value(),
       machine: this.machine.value(),
       serviceRequest: this.serviceRequest.value(),
       defaultDocumentType: this.defaultDocumentType.value(),
+      engineer: this.engineer.value(),
     };
   }
 

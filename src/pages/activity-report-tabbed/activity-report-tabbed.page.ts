@@ -1,0 +1,208 @@
+import {
+  Component,
+  ComponentRef,
+  EnvironmentInjector,
+  Injector,
+  OnDestroy,
+  ViewContainerRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  ModalController,
+  Platform,
+  PopoverController,
+  ToastController,
+  ViewDidEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { Document } from '../../models/document';
+import { MyActivityReport } from '../../models/my-activity-report';
+import { Nav, NavParams } from '../../navigation/nav.service';
+import { Permission } from '../../providers/permission/permission';
+import { REPORT_TABS, ReportTab, visibleTabs } from './report-tabs';
+
+/** Ionic's own overlays answer the hardware back button at 100: the editor decides before them. */
+export const EDITOR_BACK_PRIORITY = 101;
+
+interface TabPage {
+  ionViewWillEnter?(): void;
+  ionViewDidEnter?(): void;
+  ionViewWillLeave?(): void;
+  ionViewDidLeave?(): void;
+}
+
+/**
+ * The frame of the report editor: one tab per section of the report, every tab editing the one
+ * report it was handed. Both back buttons ask before the unsaved report is dropped.
+ */
+@Component({
+  selector: 'page-activity-report-tabbed',
+  templateUrl: 'activity-report-tabbed.page.html',
+  styleUrl: 'activity-report-tabbed.page.scss',
+  standalone: false,
+})
+export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
+  private readonly nav = inject(Nav);
+  private readonly permission = inject(Permission);
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = [
+    inject(LoadingController),
+    inject(ModalController),
+    inject(ToastController),
+    inject(AlertController),
+    inject(ActionSheetController),
+    inject(PopoverController),
+  ];
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  readonly params: NavParams;
+  readonly report: MyActivityReport | undefined;
+  readonly document = signal<Document | undefined>(undefined);
+  readonly selected = signal<string | undefined>(undefined);
+  private readonly tabHost = viewChild.required('tabHost', { read: ViewContainerRef });
+  private readonly pages = new Map<string, Promise<ComponentRef<TabPage>>>();
+
+  /** Withdraws the hardware back action; absent while none is registered. */
+  private hwBack?: Subscription;
+  private left = false;
+
+  constructor() {
+    this.params = this.nav.params(inject(ActivatedRoute));
+    const report = this.params['myActivityReport'];
+    this.report = report instanceof MyActivityReport ? report : undefined;
+    const document = this.params['document'];
+    if (document && typeof document === 'object') this.document.set(document as Document);
+  }
+
+  /** Asked as the host renders: rights still loading after sign-in grant nothing, and hide their tabs. */
+  tabs(): ReportTab[] {
+    const report = this.report;
+    if (!report) return [];
+    return visibleTabs(
+      REPORT_TABS,
+      { canAccess: (name) => this.permission.canAccess(name), report, machine: this.params['machine'] },
+      (page) => this.nav.has(page),
+    );
+  }
+
+  tabTitle(tab: ReportTab): { key: string } | { text: string } {
+    return tab.title(this.report ?? new MyActivityReport());
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.report) {
+      // Opened from its URL alone: there is no report to edit; the detail page is beneath.
+      void this.nav.pop();
+      return;
+    }
+    this.left = false;
+    this.registerHwBackButtonAction();
+    if (this.selected() === undefined) {
+      const first = this.tabs()[0];
+      if (first) void this.select(first);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.withdrawHwBackButtonAction();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.withdrawHwBackButtonAction();
+  }
+
+  registerHwBackButtonAction(): void {
+    void this.platform.ready().then(() => {
+      if (this.left || this.hwBack) return;
+      this.hwBack = this.platform.backButton.subscribeWithPriority(EDITOR_BACK_PRIORITY, () => {
+        void this.handleBackButtonPressed();
+      });
+    });
+  }
+
+  private withdrawHwBackButtonAction(): void {
+    this.left = true;
+    this.hwBack?.unsubscribe();
+    this.hwBack = undefined;
+  }
+
+  /** One press closes one overlay, without running its buttons; with none open it asks before leaving. */
+  async handleBackButtonPressed(): Promise<void> {
+    for (const controller of this.overlays) {
+      const top = await controller.getTop();
+      if (top) {
+        await top.dismiss();
+        return;
+      }
+    }
+    const texts = await firstValueFrom(
+      this.translate.get(['LEAVING_PAGE_TITLE', 'LEAVING_PAGE_MESSAGE', 'OK_BUTTON', 'CANCEL_BUTTON']),
+    );
+    const alert = await this.alertCtrl.create({
+      header: texts['LEAVING_PAGE_TITLE'],
+      message: texts['LEAVING_PAGE_MESSAGE'],
+      buttons: [
+        { text: texts['OK_BUTTON'], handler: () => void this.goBack(), htmlAttributes: { 'data-testid': 'leave-ok' } },
+        { text: texts['CANCEL_BUTTON'], role: 'cancel', htmlAttributes: { 'data-testid': 'leave-cancel' } },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Leaves the editor: the report and every change made in its tabs go with it. */
+  goBack(): Promise<boolean> {
+    this.withdrawHwBackButtonAction();
+    return this.nav.pop();
+  }
+
+  async select(tab: ReportTab): Promise<void> {
+    const previous = this.selected();
+    if (previous === tab.page) return;
+    const leaving = previous === undefined ? undefined : await this.pages.get(previous);
+    leaving?.instance.ionViewWillLeave?.();
+    this.selected.set(tab.page);
+    const entering = await this.page(tab);
+    // The engineer may have moved on while the page loaded.
+    if (this.selected() !== tab.page) return;
+    entering.instance.ionViewWillEnter?.();
+    for (const [name, page] of this.pages) void page.then((ref) => show(ref, name === tab.page));
+    leaving?.instance.ionViewDidLeave?.();
+    entering.instance.ionViewDidEnter?.();
+  }
+
+  /** A tab's page is made the first time its tab is selected and lives as long as the host. */
+  private page(tab: ReportTab): Promise<ComponentRef<TabPage>> {
+    let page = this.pages.get(tab.page);
+    if (!page) {
+      page = this.nav.loadPage(tab.page).then(({ module, component }) => {
+        const ref = this.tabHost().createComponent(component as never, {
+          injector: this.injector,
+          environmentInjector: (module.injector as EnvironmentInjector) ?? this.environmentInjector,
+        }) as ComponentRef<TabPage>;
+        for (const name of tab.params) ref.setInput(name, this.params[name]);
+        ref.location.nativeElement.classList.add('ion-page', 'report-tab');
+        ref.location.nativeElement.setAttribute('data-testid', `tab-page-${tab.page}`);
+        return ref;
+      });
+      page.catch(() => this.pages.delete(tab.page));
+      this.pages.set(tab.page, page);
+    }
+    return page;
+  }
+}
+
+function show(ref: ComponentRef<unknown>, shown: boolean): void {
+  (ref.location.nativeElement as HTMLElement).classList.toggle('ion-page-hidden', !shown);
+}
