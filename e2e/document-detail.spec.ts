@@ -113,10 +113,10 @@ test('a document opens from the activity list with its cards and one button per 
   const assigned = event.tecniciAssegnati.map((t) => t.descrizione).join(', ') || '-';
   await expect(card(page, 'event-card').getByTestId('line-ASSIGNED')).toHaveText(`Assigned: ${assigned}`);
 
-  // One button per action in the server's order; the report editor's and unknown codes cannot be tapped.
+  // One button per action in the server's order; unknown codes cannot be tapped.
   await expect(buttons(page)).toHaveText(actionsOf(d).map((a) => a.name));
   for (const [i, a] of actionsOf(d).entries()) {
-    if (a.usecase === 'WF001') await enabled(buttons(page).nth(i));
+    if (['WF001', 'GE024', 'GE133'].includes(a.usecase)) await enabled(buttons(page).nth(i));
     else await disabled(buttons(page).nth(i));
   }
 
