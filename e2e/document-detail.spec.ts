@@ -1,7 +1,16 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import type { Document } from '../dev/backend/fixtures/documents';
-import { backend, current, expectToast, openMenu, signIn } from './support';
+import {
+  backend,
+  current,
+  expectEnabled,
+  expectToast,
+  openDocument,
+  openMenu,
+  openUrl as openUrlOf,
+  signIn,
+} from './support';
 
 // The back end's own data, built the same way, tells which documents to open and what they show.
 const data = createStore([]);
@@ -33,41 +42,10 @@ const requestDocument = data.requestDocuments.find((d) => d.richiestaIntervento 
 const card = (page: Page, id: string) => current(page).getByTestId(id);
 const sentTo = async (path: string) => (await backend.log(path)).filter((e) => e.path === '/quor/api/v8' + path);
 const buttons = (page: Page) => current(page).getByTestId('action-button');
-// An ion-button is no native control: its state shows in its ARIA attribute.
-const disabled = (button: Locator, options?: { timeout: number }) =>
-  expect(button).toHaveAttribute('aria-disabled', 'true', options);
-async function enabled(button: Locator, options?: { timeout: number }): Promise<void> {
-  // Until it is hydrated a button carries no state at all.
-  await expect(button).toHaveClass(/hydrated/);
-  await expect(button).not.toHaveAttribute('aria-disabled', 'true', options);
-}
-
-/** Opens a document from the list on screen, found by its number. */
-async function openFromList(page: Page, document: Document): Promise<void> {
-  await current(page).locator('ion-searchbar input').fill(document.numeroDocumento);
-  const cards = current(page).getByTestId('document-card');
-  await expect(cards).toHaveCount(1);
-  await cards.click();
-  await expect(page).toHaveURL(new RegExp(`/activities/${document.id}$`));
-  await settled(page);
-  await expect(card(page, 'page-title')).toHaveText(document.numeroDocumento);
-}
-
-/** Goes to an address inside the running app, as a link would: the sign-in stays. */
-async function openUrl(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-  await settled(page);
-}
-
-/** While pages change, the leaving one is still shown: wait until one page is left. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(current(page)).toHaveJSProperty('tagName', 'PAGE-ACTIVITY-DETAIL');
-}
+const enabled = (button: Locator, options?: { timeout: number }) => expectEnabled(button, true, options);
+const disabled = (button: Locator, options?: { timeout: number }) => expectEnabled(button, false, options);
+const openFromList = (page: Page, document: Document) => openDocument(page, document.numeroDocumento, document.id);
+const openUrl = (page: Page, path: string) => openUrlOf(page, path, 'page-activity-detail');
 
 test.beforeEach(async () => {
   await backend.reset();

@@ -1,5 +1,16 @@
-import { Locator, Page, expect, test } from '@playwright/test';
-import { LogEntry, backend, current, expectToast, openMenu, signIn, toastMessages } from './support';
+import { Page, expect, test } from '@playwright/test';
+import {
+  backend,
+  current,
+  expectEnabled,
+  expectToast,
+  openDocument,
+  openMenu,
+  posts,
+  settled,
+  signIn,
+  toastMessages,
+} from './support';
 
 /*
  * Fixture documents used here:
@@ -10,38 +21,12 @@ import { LogEntry, backend, current, expectToast, openMenu, signIn, toastMessage
  */
 
 const cards = (page: Page) => current(page).getByTestId('document-card');
-/** The POSTs on a path, their JSON bodies parsed. */
-const posts = async (path: string): Promise<LogEntry[]> =>
-  (await backend.log(path))
-    .filter((e) => e.method === 'POST')
-    .map((e) => ({ ...e, body: typeof e.body === 'string' ? JSON.parse(e.body) : e.body }));
-
-/** An Ionic button shows its state in a class: the disabled host element is no native control. */
-async function expectEnabled(button: Locator, enabled = true): Promise<void> {
-  if (enabled) await expect(button).not.toHaveClass(/button-disabled/);
-  else await expect(button).toHaveClass(/button-disabled/);
-}
 const listLoads = async (path: string) => (await backend.log(path)).filter((e) => e.method === 'GET').length;
 
 async function showRequests(page: Page): Promise<void> {
   await openMenu(page);
   await page.getByTestId('menu-RequestListPage').click();
   await expect(page).toHaveURL(/\/requests$/);
-}
-
-/** Searches the list shown and opens the one document found. */
-async function openDocument(page: Page, text: string): Promise<void> {
-  await current(page).locator('ion-searchbar input').fill(text);
-  await expect(cards(page)).toHaveCount(1);
-  await cards(page).click();
-  await expect(page).toHaveURL(/\/activities\/\d+$/);
-  await settled(page);
-  await expect(current(page).getByTestId('page-title')).toHaveText(text);
-}
-
-/** Until a page transition ends, the old page is still among the visible ones. */
-async function settled(page: Page): Promise<void> {
-  await expect(current(page)).toHaveCount(1);
 }
 
 /** Taps the detail page's button of an action, once it is enabled. */

@@ -1,4 +1,5 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
+import type { FaultInput } from '../dev/backend/test-controls';
 import { readDevSettings } from '../dev/dev-settings.mjs';
 
 export const settings = readDevSettings();
@@ -16,17 +17,8 @@ export interface LogEntry {
   body?: unknown;
 }
 
-export interface Fault {
-  path: string;
-  method?: string;
-  query?: Record<string, string>;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  malformed?: boolean;
-  times?: number;
-}
+/** A fault to inject, as the back end's test controls take it. */
+export type Fault = FaultInput;
 
 /** The development back end's test controls, per server. */
 export const backend = {
@@ -70,6 +62,56 @@ export async function openMenu(page: Page): Promise<void> {
 /** The visible page: Ionic keeps earlier pages of the stack in the DOM, hidden. */
 export function current(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/**
+ * Until a page transition ends, the leaving page is still among the visible ones: waits until
+ * one is left, and that it is the page of the given element name when one is given.
+ */
+export async function settled(page: Page, tagName?: string): Promise<void> {
+  await expect(current(page)).toHaveCount(1);
+  if (tagName) await expect(current(page)).toHaveJSProperty('tagName', tagName.toUpperCase());
+}
+
+/**
+ * An ion-button is no native control: its state shows in its ARIA attribute (and class), and
+ * until it is hydrated it carries no state at all.
+ */
+export async function expectEnabled(button: Locator, enabled = true, options?: { timeout: number }): Promise<void> {
+  if (enabled) {
+    await expect(button).toHaveClass(/hydrated/, options);
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true', options);
+  } else {
+    await expect(button).toHaveAttribute('aria-disabled', 'true', options);
+  }
+}
+
+/** Searches the work list shown and opens the one document found, by its number; `id` is its key, when known. */
+export async function openDocument(page: Page, text: string, id?: number): Promise<void> {
+  const cards = current(page).getByTestId('document-card');
+  await current(page).locator('ion-searchbar input').fill(text);
+  await expect(cards).toHaveCount(1);
+  await cards.click();
+  await expect(page).toHaveURL(new RegExp(`/activities/${id ?? '\\d+'}$`));
+  await settled(page, 'page-activity-detail');
+  await expect(current(page).getByTestId('page-title')).toHaveText(text);
+}
+
+/** Goes to an address inside the running app, as a link would: the sign-in stays. */
+export async function openUrl(page: Page, path: string, tagName?: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await settled(page, tagName);
+}
+
+/** The POSTs on a path, their JSON bodies parsed. */
+export async function posts(path: string, server = MAIN): Promise<LogEntry[]> {
+  return (await backend.log(path, server))
+    .filter((e) => e.method === 'POST')
+    .map((e) => ({ ...e, body: typeof e.body === 'string' ? JSON.parse(e.body) : e.body }));
 }
 
 export function toast(page: Page) {

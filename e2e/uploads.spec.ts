@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
-import { MAIN, backend, current, expectToast, signIn } from './support';
+import { MAIN, backend, current, expectToast, openUrl, signIn } from './support';
 
 const data = createStore([]);
 const eventDocument = data.eventDocuments[0];
@@ -35,12 +35,7 @@ const uploadsTo = async (path: string) =>
   (await backend.log(path)).filter((e) => e.method === 'POST' && e.path === '/quor/api/v8' + path);
 
 async function openDocument(page: Page, id: number): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/activities/${id}`);
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(current(page)).toHaveJSProperty('tagName', 'PAGE-ACTIVITY-DETAIL');
+  await openUrl(page, `/activities/${id}`, 'page-activity-detail');
   await expect(current(page).getByTestId('page-title')).not.toBeEmpty();
 }
 

@@ -1,5 +1,15 @@
-import { Locator, Page, expect, test } from '@playwright/test';
-import { LogEntry, backend, current, expectToast, signIn, toastMessages } from '../support';
+import { Page, expect, test } from '@playwright/test';
+import {
+  backend,
+  current,
+  expectEnabled,
+  expectToast,
+  openDocument,
+  posts,
+  settled,
+  signIn,
+  toastMessages,
+} from '../support';
 
 /*
  * Runs against the Ostrel build. DOC-EV-0333 (document 20023, step 920023) offers
@@ -15,27 +25,16 @@ const field = (page: Page, testId: string) => current(page).getByTestId(testId).
 const cause = (page: Page) => current(page).getByTestId('modal-select-requestCause').locator('input');
 const submit = (page: Page) => current(page).getByTestId('step-submit');
 
-async function expectEnabled(button: Locator, enabled = true): Promise<void> {
-  if (enabled) await expect(button).not.toHaveClass(/button-disabled/);
-  else await expect(button).toHaveClass(/button-disabled/);
-}
-
-const approvals = async (): Promise<LogEntry[]> =>
-  (await backend.log(APPROVE_PATH))
-    .filter((e) => e.method === 'POST')
-    .map((e) => ({ ...e, body: typeof e.body === 'string' ? JSON.parse(e.body) : e.body }));
+const approvals = () => posts(APPROVE_PATH);
 
 async function openApproval(page: Page): Promise<void> {
   await signIn(page);
-  await current(page).locator('ion-searchbar input').fill('DOC-EV-0333');
-  await expect(current(page).getByTestId('document-card')).toHaveCount(1);
-  await current(page).getByTestId('document-card').click();
-  await expect(page).toHaveURL(/\/activities\/20023$/);
+  await openDocument(page, 'DOC-EV-0333', 20023);
   const button = current(page).getByTestId('action-button').filter({ hasText: 'Autorizza preventivo' });
   await expectEnabled(button);
   await button.click();
   await expect(page).toHaveURL(/\/activities\/20023\/actions\/200235\/approve$/);
-  await expect(current(page)).toHaveCount(1);
+  await settled(page);
 }
 
 async function answer(page: Page, question: string, choice: string): Promise<void> {
