@@ -3,6 +3,19 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const FROM_APP = {
+  regex: '^(\\.\\./)+app(/|$)',
+  message: 'Nothing imports from src/app: navigation gets the table of pages through DEEP_LINKS_TABLE.',
+};
+const FROM_PAGES = {
+  regex: '^(\\.\\./)+pages/',
+  message: "No import from a page's folder: move what is shared beside the providers.",
+};
+const FROM_SIBLING_PAGE = {
+  regex: '^\\.\\./(?!\\.\\./)',
+  message: "A page imports nothing from another page's folder: move what is shared beside the providers.",
+};
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -18,6 +31,18 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
     },
+  },
+  // The app module and its table of pages sit on top: they may import anything, nothing imports from them.
+  // Every page stands alone: what two pages share goes beside the providers (src/workflow, src/lists,
+  // src/components), so that a page can be changed or dropped without breaking another.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [FROM_APP, FROM_PAGES] }] },
+  },
+  {
+    files: ['src/pages/*/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [FROM_APP, FROM_PAGES, FROM_SIBLING_PAGE] }] },
   },
   {
     files: ['**/*.html'],

@@ -19,12 +19,13 @@ import { Settings } from '../providers/settings/settings';
 import { SystemParameter } from '../providers/system-parameter/system-parameter';
 import { Toasts } from '../providers/toasts/toasts';
 import { Utente } from '../providers/utente/utente';
+import { PageName } from '../navigation/deep-link';
 import { Nav } from '../navigation/nav.service';
 
 export interface MenuEntry {
   title: string;
   icon: string;
-  component?: string;
+  component?: PageName;
   function?: () => void;
 }
 
@@ -32,7 +33,7 @@ export const SUPPORTED_LANGUAGES = ['en', 'it'];
 /** How long a logout may wait for the identity client before the app shows the sign-in page anyway. */
 export const LOGOUT_LIMIT_MS = 5000;
 
-const MENU_PAGES: Array<{ key: string; icon: string; component: string }> = [
+const MENU_PAGES: Array<{ key: string; icon: string; component: PageName }> = [
   { key: 'MENU_ACTIVITIES', icon: 'chatbubbles', component: 'ActivityListPage' },
   { key: 'MENU_REQUESTS', icon: 'git-pull-request', component: 'RequestListPage' },
 ];
@@ -62,7 +63,7 @@ export function languageOf(code: string | undefined): string {
   standalone: false,
 })
 export class QuorApp implements OnDestroy {
-  readonly rootPage = 'WelcomePage';
+  readonly rootPage: PageName = 'WelcomePage';
   readonly env = ENV;
   readonly pages = signal<MenuEntry[]>([]);
   readonly pageSwitchCompany = signal<MenuEntry>({

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ErrorHandler,
   NgModule,
@@ -18,11 +18,8 @@ import {
 } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { KeycloakService } from '../identity/keycloak.service';
-import { TokenInterceptor } from '../identity/token.interceptor';
-import { LoadingInterceptor } from '../interceptors/loading.interceptor';
+import { INTERCEPTOR_CHAIN } from '../interceptors/interceptor-chain';
 import { QuorErrorHandler } from '../interceptors/quor-error-handler';
-import { TimeZoneInterceptor } from '../interceptors/time-zone.interceptor';
-import { UtcOffsetInterceptor } from '../interceptors/utc-offset.interceptor';
 import { Api } from '../providers/api/api';
 import { AppVersionHelperProvider } from '../providers/app-version-helper/app-version-helper';
 import { DeviceBridge } from '../providers/app-version-helper/device-bridge';
@@ -33,7 +30,9 @@ import { Settings, provideSettings } from '../providers/settings/settings';
 import { Storage } from '../providers/storage/storage';
 import { SystemParameter } from '../providers/system-parameter/system-parameter';
 import { Utente } from '../providers/utente/utente';
+import { DEEP_LINKS_TABLE } from '../navigation/deep-link';
 import { QuorApp } from './app.component';
+import { DEEP_LINKS } from './deep-links';
 import { APP_ROUTES } from './routes';
 
 class HttpTableLoader implements TranslateLoader {
@@ -66,6 +65,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
       lang: 'en',
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: DEEP_LINKS_TABLE, useValue: DEEP_LINKS },
     Api,
     AppVersionHelperProvider,
     DeviceBridge,
@@ -77,11 +77,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     SystemParameter,
     Utente,
     { provide: Settings, useFactory: provideSettings, deps: [Storage] },
-    // The chain in the order a request passes it on its way out.
-    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: TimeZoneInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: UtcOffsetInterceptor, multi: true },
+    ...INTERCEPTOR_CHAIN,
     { provide: ErrorHandler, useClass: QuorErrorHandler },
   ],
   bootstrap: [QuorApp],

@@ -1,16 +1,7 @@
-import { Type } from '@angular/core';
+import { pageTable } from '../navigation/deep-link';
 
-/** One page of the app, opened everywhere by its name. */
-export interface DeepLink {
-  name: string;
-  /** URL segment; parts starting with ":" are path parameters filled from navigation parameters. */
-  segment: string;
-  /** Pages placed beneath the page when it is opened straight from its URL, the first lowest. */
-  defaultHistory?: string[];
-  loadChildren: () => Promise<Type<unknown>>;
-}
-
-export const DEEP_LINKS: DeepLink[] = [
+/** Every page of the app. A new page is added here, and its name can then be opened. */
+export const DEEP_LINKS = pageTable([
   {
     name: 'ActivityListPage',
     segment: 'activities',
@@ -86,4 +77,10 @@ export const DEEP_LINKS: DeepLink[] = [
     loadChildren: () =>
       import('../pages/activity-report/activity-report.module').then((m) => m.ActivityReportPageModule),
   },
-];
+]);
+
+declare module '../navigation/deep-link' {
+  interface PageTable {
+    pages: typeof DEEP_LINKS;
+  }
+}

@@ -1,10 +1,11 @@
 import { Routes } from '@angular/router';
-import { DEEP_LINKS, DeepLink } from './deep-links';
+import { DeepLink } from '../navigation/deep-link';
+import { DEEP_LINKS } from './deep-links';
 
 export const START_SEGMENT = 'welcome';
 
 /** The router table is derived from the deep links; longer segments first so none shadows another. */
-export function routesFrom(links: DeepLink[]): Routes {
+export function routesFrom(links: readonly DeepLink[]): Routes {
   const pageRoutes: Routes = [...links]
     .sort((a, b) => b.segment.split('/').length - a.segment.split('/').length)
     .map((link) => ({ path: link.segment, loadChildren: link.loadChildren, data: { pageName: link.name } }));

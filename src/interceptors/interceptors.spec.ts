@@ -12,13 +12,11 @@ import { LoadingController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { KeycloakService } from '../identity/keycloak.service';
 import { TokenFailure } from '../identity/token-failure';
-import { TokenInterceptor } from '../identity/token.interceptor';
 import { Api } from '../providers/api/api';
 import { Settings } from '../providers/settings/settings';
+import { INTERCEPTOR_CHAIN } from './interceptor-chain';
 import { LoadingInterceptor } from './loading.interceptor';
-import { TimeZoneInterceptor } from './time-zone.interceptor';
 import { TimeoutFailure } from './timeout-failure';
-import { UtcOffsetInterceptor } from './utc-offset.interceptor';
 
 const SERVER = 'http://srv.test';
 const BASE = SERVER + '/quor/api/v8';
@@ -51,10 +49,7 @@ function setup(opts: { authenticated?: boolean; token?: () => Promise<string> } 
       { provide: KeycloakService, useValue: keycloak },
       { provide: LoadingController, useValue: loadingCtrl },
       { provide: Router, useValue: { events: routerEvents } },
-      { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: TimeZoneInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: UtcOffsetInterceptor, multi: true },
+      ...INTERCEPTOR_CHAIN,
     ],
   });
   const interceptors = TestBed.inject(HTTP_INTERCEPTORS);

@@ -2,7 +2,7 @@ import { Component, Injectable, Injector, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouterModule, provideRouter } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
-import { DEEP_LINKS } from '../app/deep-links';
+import { DEEP_LINKS_TABLE } from './deep-link';
 import { Nav } from './nav.service';
 
 @Injectable()
@@ -32,21 +32,14 @@ describe('Nav.openModal', () => {
   beforeEach(() => {
     created.length = 0;
     load.mockClear();
-    DEEP_LINKS.push({ name: 'PickerPage', segment: 'picker', loadChildren: load });
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: NavController, useValue: {} },
         { provide: ModalController, useValue: modalCtrl },
+        { provide: DEEP_LINKS_TABLE, useValue: [{ name: 'ModalSelectPage', segment: 'picker', loadChildren: load }] },
       ],
     });
-  });
-
-  afterEach(() => {
-    DEEP_LINKS.splice(
-      DEEP_LINKS.findIndex((l) => l.name === 'PickerPage'),
-      1,
-    );
   });
 
   it('opens the page of the named module with the parameters as inputs and answers the dismissed record', async () => {
@@ -54,7 +47,7 @@ describe('Nav.openModal', () => {
     const record = { id: 7 };
     dismissed = { data: record };
     const params = { title: 'Machines', url: '/macchina' };
-    await expect(nav.openModal('PickerPage', params)).resolves.toBe(record);
+    await expect(nav.openModal('ModalSelectPage', params)).resolves.toBe(record);
     expect(created[0].component).toBe(PickerPage);
     expect(created[0].componentProps).toBe(params);
     // The page resolves what its lazily loaded module provides.
@@ -64,14 +57,15 @@ describe('Nav.openModal', () => {
   it('answers undefined when closed without a record, and loads the module once', async () => {
     const nav = TestBed.inject(Nav);
     dismissed = { role: 'cancel' };
-    await expect(nav.openModal('PickerPage')).resolves.toBeUndefined();
+    await expect(nav.openModal('ModalSelectPage')).resolves.toBeUndefined();
     dismissed = { data: null, role: 'backdrop' };
-    await expect(nav.openModal('PickerPage')).resolves.toBeUndefined();
+    await expect(nav.openModal('ModalSelectPage')).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(1);
     expect(created[0].injector).toBe(created[1].injector);
   });
 
   it('refuses an unknown page', async () => {
+    // @ts-expect-error a name the table lacks fails the build, and is refused should it get through
     await expect(TestBed.inject(Nav).openModal('NoSuchPage')).rejects.toThrow('Unknown page NoSuchPage');
   });
 });

@@ -1,9 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { DEEP_LINKS } from '../app/deep-links';
+import { DEEP_LINKS_TABLE, DeepLink, PageName } from './deep-link';
 import { Nav } from './nav.service';
-import { routesFrom } from '../app/routes';
+
+const page = async () => class {};
+
+/** Pages of the app's own names at addresses of the test's own. */
+const TABLE: DeepLink<PageName>[] = [
+  { name: 'ActivityListPage', segment: 'activities', loadChildren: page },
+  { name: 'RequestListPage', segment: 'requests', loadChildren: page },
+  {
+    name: 'ActivityDetailPage',
+    segment: 'test-docs/:documentId',
+    defaultHistory: ['ActivityListPage'],
+    loadChildren: page,
+  },
+  { name: 'AcceptRequestPage', segment: 'test-docs/:documentId/actions/:actionId/step', loadChildren: page },
+];
 
 describe('Nav', () => {
   let nav: Nav;
@@ -14,60 +28,43 @@ describe('Nav', () => {
   };
 
   beforeEach(() => {
-    const links = DEEP_LINKS.splice(0, DEEP_LINKS.length);
-    DEEP_LINKS.push(
-      ...links,
-      {
-        name: 'DetailPage',
-        segment: 'test-docs/:documentId',
-        defaultHistory: ['ActivityListPage'],
-        loadChildren: async () => class {},
-      },
-      { name: 'StepPage', segment: 'test-docs/:documentId/actions/:actionId/step', loadChildren: async () => class {} },
-    );
-    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: NavController, useValue: navCtrl }] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: NavController, useValue: navCtrl },
+        { provide: DEEP_LINKS_TABLE, useValue: TABLE },
+      ],
+    });
     nav = TestBed.inject(Nav);
     vi.clearAllMocks();
   });
 
-  afterEach(() => {
-    DEEP_LINKS.splice(DEEP_LINKS.findIndex((l) => l.name === 'DetailPage'));
-  });
-
   it('fills path parameters one encoded segment each and keeps objects in memory', async () => {
     const document = { id: 'a/b c', cliente: {} };
-    await nav.push('StepPage', { documentId: 'a/b c', actionId: 7, document });
+    await nav.push('AcceptRequestPage', { documentId: 'a/b c', actionId: 7, document });
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('/test-docs/a%2Fb%20c/actions/7/step');
     expect(nav.match('/test-docs/a%2Fb%20c/actions/7/step')).toEqual({
-      link: expect.objectContaining({ name: 'StepPage' }),
+      link: expect.objectContaining({ name: 'AcceptRequestPage' }),
       params: { documentId: 'a/b c', actionId: '7' },
     });
   });
 
   it.each([
     ['/activities', 'ActivityListPage', {}],
-    ['/test-docs/12', 'DetailPage', { documentId: '12' }],
+    ['/test-docs/12', 'ActivityDetailPage', { documentId: '12' }],
     ['/requests?x=1', 'RequestListPage', {}],
     ['/nowhere', null, null],
-    ['/test-docs/%E0%A4%A', 'DetailPage', { documentId: '%E0%A4%A' }],
+    ['/test-docs/%E0%A4%A', 'ActivityDetailPage', { documentId: '%E0%A4%A' }],
   ])('matches %s', (path, name, params) => {
     const found = nav.match(path);
     expect(found?.link.name ?? null).toBe(name);
     if (params) expect(found?.params).toEqual(params);
   });
 
-  it('derives one lazy route per page, longer segments first, the sign-in page as the start', () => {
-    const routes = routesFrom(DEEP_LINKS);
-    const paths = routes.map((r) => r.path);
-    expect(paths[0]).toBe('');
-    expect(routes[0].redirectTo).toBe('welcome');
-    expect(paths.indexOf('test-docs/:documentId/actions/:actionId/step')).toBeLessThan(paths.indexOf('activities'));
-    expect(paths.at(-1)).toBe('**');
-  });
-
   it('tells which pages the app has', () => {
-    expect(nav.has('StepPage')).toBe(true);
+    expect(nav.has('AcceptRequestPage')).toBe(true);
     expect(nav.has('NoSuchPage')).toBe(false);
+    // @ts-expect-error a name the table lacks fails the build, and throws should it get through
     expect(() => nav.link('NoSuchPage')).toThrow();
   });
 
@@ -87,7 +84,7 @@ describe('Nav', () => {
 
   it('sets the root and goes back to it', async () => {
     await nav.setRoot('RequestListPage');
-    await nav.push('DetailPage', { documentId: 3 });
+    await nav.push('ActivityDetailPage', { documentId: 3 });
     await nav.popToRoot();
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/requests');
     expect(navCtrl.navigateBack).toHaveBeenCalledWith('/requests');

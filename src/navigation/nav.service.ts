@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, Injector, NgModuleRef, Type, createNgM
 import { ActivatedRoute, NavigationEnd, ROUTES, Router, Routes } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { ModalController, NavController } from '@ionic/angular';
-import { DEEP_LINKS, DeepLink } from '../app/deep-links';
+import { DEEP_LINKS_TABLE, DeepLink, PageName } from './deep-link';
 
 export type NavParams = Record<string, unknown>;
 
@@ -16,24 +16,28 @@ export class Nav {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly byUrl = new Map<string, NavParams>();
-  private readonly links = new Map(DEEP_LINKS.map((l) => [l.name, l]));
+  private readonly table = inject(DEEP_LINKS_TABLE);
+  private readonly links = new Map<string, DeepLink<PageName>>(this.table.map((l) => [l.name, l]));
   private rootUrl = '/';
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly modalPages = new Map<string, Promise<{ module: NgModuleRef<unknown>; component: Type<unknown> }>>();
 
-  /** Whether the app has a page of this name; opening one it lacks throws. */
-  has(name: string): boolean {
+  /**
+   * Whether the app has a page of this name; opening one it lacks throws. For names the app
+   * may not have yet (a page still to be built), this is the check that allows opening them.
+   */
+  has(name: string): name is PageName {
     return this.links.has(name);
   }
 
-  link(name: string): DeepLink {
+  link(name: PageName): DeepLink<PageName> {
     const link = this.links.get(name);
     if (!link) throw new Error(`Unknown page ${name}`);
     return link;
   }
 
-  urlFor(name: string, params: NavParams = {}): string {
+  urlFor(name: PageName, params: NavParams = {}): string {
     const parts = this.link(name)
       .segment.split('/')
       .map((part) => {
@@ -44,11 +48,11 @@ export class Nav {
     return '/' + parts.join('/');
   }
 
-  push(name: string, params: NavParams = {}): Promise<boolean> {
+  push(name: PageName, params: NavParams = {}): Promise<boolean> {
     return this.navCtrl.navigateForward(this.remember(name, params));
   }
 
-  setRoot(name: string, params: NavParams = {}): Promise<boolean> {
+  setRoot(name: PageName, params: NavParams = {}): Promise<boolean> {
     const url = this.remember(name, params);
     this.rootUrl = url;
     return this.navCtrl.navigateRoot(url);
@@ -66,7 +70,7 @@ export class Nav {
    * Opens a page as a modal, its parameters set as its inputs, and answers what it was
    * dismissed with: undefined when the engineer closed it.
    */
-  async openModal<T = unknown>(name: string, params: NavParams = {}): Promise<T | undefined> {
+  async openModal<T = unknown>(name: PageName, params: NavParams = {}): Promise<T | undefined> {
     const { module, component } = await this.loadPage(name);
     const modal = await this.injector.get(ModalController).create({
       component,
@@ -79,25 +83,32 @@ export class Nav {
     return data ?? undefined;
   }
 
-  /** The parameters a page was opened with: the objects handed over and the path parameters. */
-  params(route: ActivatedRoute): NavParams {
+  /**
+   * The parameters a page was opened with, the objects handed over and the path parameters,
+   * as the page declares them in its exported parameters type. There the path parameters are
+   * required (the route would not match without them; from the URL they are texts) and every
+   * object is optional: a page opened from its URL has none. Called from the page's
+   * constructor, it finds the page's route itself.
+   */
+  params<P extends object = NavParams>(route: ActivatedRoute = inject(ActivatedRoute)): P {
     const segments = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => encodeURIComponent(s.path)));
     const url = '/' + segments.join('/');
     const stored = this.byUrl.get(url) ?? {};
     const fromPath: NavParams = {};
     // Through the snapshot: the route Ionic hands a page is a stand-in that is no node of the router's tree.
     for (const r of route.snapshot.pathFromRoot) Object.assign(fromPath, r.params);
-    return { ...fromPath, ...stored };
+    // The one place where the record becomes the page's type: what was handed over is the page's to check.
+    return { ...fromPath, ...stored } as P;
   }
 
   /** Which page a URL path shows, with its path parameters decoded; null for none. */
-  match(path: string): { link: DeepLink; params: NavParams } | null {
+  match(path: string): { link: DeepLink<PageName>; params: NavParams } | null {
     const parts = path
       .split('?')[0]
       .split('#')[0]
       .split('/')
       .filter((p) => p !== '');
-    for (const link of DEEP_LINKS) {
+    for (const link of this.table) {
       const pattern = link.segment.split('/');
       if (pattern.length !== parts.length) continue;
       const params: NavParams = {};
@@ -140,7 +151,7 @@ export class Nav {
    * A page's module and component, for pages shown outside the router (modals, the tabs of a
    * host). Each page module is made once; its page is the component of its route "".
    */
-  loadPage(name: string): Promise<{ module: NgModuleRef<unknown>; component: Type<unknown> }> {
+  loadPage(name: PageName): Promise<{ module: NgModuleRef<unknown>; component: Type<unknown> }> {
     let page = this.modalPages.get(name);
     if (!page) {
       page = this.link(name)
@@ -159,7 +170,7 @@ export class Nav {
     return page;
   }
 
-  private remember(name: string, params: NavParams): string {
+  private remember(name: PageName, params: NavParams): string {
     const url = this.urlFor(name, params);
     this.byUrl.set(url, params);
     return url;

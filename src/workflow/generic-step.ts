@@ -26,6 +26,3 @@ export function genericStepBody(
 export function withAnswer<B extends object>(body: B, choice: Choice): B & { answer?: Key } {
   return { ...body, answer: choice.id };
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { Observable, take } from 'rxjs';
 import { Document, Key, WorkflowAction } from '../models/document';
+import { keyOrNull } from '../models/guards';
 import { FailureText, failureText } from '../interceptors/quor-error-handler';
 import { TimeoutFailure } from '../interceptors/timeout-failure';
 
@@ -9,8 +10,7 @@ export type Choice = NonNullable<WorkflowAction['choices']>[number];
 
 /** The request to load with the document, if it names one. */
 export function requestKey(document: Document | null | undefined): Key | null {
-  const id = document?.richiestaIntervento?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+  return keyOrNull(document?.richiestaIntervento?.id);
 }
 
 /** An action asks its question only when the question is a non-empty text. */

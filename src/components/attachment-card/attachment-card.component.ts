@@ -25,21 +25,12 @@ export class AttachmentCardComponent {
   open(attachment: AttachmentRecord): void {
     const parsed = this.attachmentProvider.parse(attachment);
     const page = parsed.viewerPage;
-    if (page === null || !this.viewerExists(page)) return;
+    // The viewers come with the attachment pages; until they exist a tap opens nothing.
+    if (page === null || !this.nav.has(page)) return;
     void this.nav.push(page, {
       entityName: parsed.entityName,
       entityId: parsed.entityId,
       resourceName: parsed.resourceName,
     });
-  }
-
-  /** The viewers come with the attachment pages; until they exist a tap opens nothing. */
-  private viewerExists(page: string): boolean {
-    try {
-      this.nav.link(page);
-      return true;
-    } catch {
-      return false;
-    }
   }
 }

@@ -7,10 +7,7 @@ function card(knownPages: string[]) {
   const push = vi.fn();
   const nav = {
     push,
-    link: (name: string) => {
-      if (!knownPages.includes(name)) throw new Error(`Unknown page ${name}`);
-      return { name };
-    },
+    has: (name: string) => knownPages.includes(name),
   };
   TestBed.configureTestingModule({ providers: [AttachmentProvider, { provide: Nav, useValue: nav }] });
   const component = TestBed.runInInjectionContext(() => new AttachmentCardComponent());

@@ -1,6 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { Nav } from '../../navigation/nav.service';
 import { Document, Key, WorkflowAction } from '../../models/document';
 import { ServiceRequest } from '../../models/service-request';
@@ -9,6 +8,11 @@ import { withAnswer } from '../../workflow/generic-step';
 import { StepSupport } from '../../workflow/step-support';
 import { messageAndDetailText } from '../../workflow/workflow-step';
 import { AcceptanceBody, acceptanceBody } from './accept-request';
+
+export interface AcceptRequestParams {
+  documentId: Key;
+  actionId: Key;
+}
 
 /** The engineer takes charge of a service request; the page loads what it shows from the two ids. */
 @Component({
@@ -29,9 +33,9 @@ export class AcceptRequestPage {
   readonly form = new FormGroup({ notes: new FormControl('', { nonNullable: true }) });
   readonly runner = this.support.runner<AcceptanceBody>((body) => this.doSubmit(body), messageAndDetailText);
 
-  constructor(nav: Nav, route: ActivatedRoute) {
-    const params = nav.params(route);
-    this.support.load(this, params['documentId'] as Key, params['actionId'] as Key);
+  constructor() {
+    const { documentId, actionId } = inject(Nav).params<AcceptRequestParams>();
+    this.support.load(this, documentId, actionId);
   }
 
   onSubmit(): void {

@@ -1,6 +1,7 @@
 import type { NavParams } from '../../navigation/nav.service';
 import { BusinessPartner } from '../../models/business-partner';
-import { Document, Key, WorkflowAction } from '../../models/document';
+import { Document, WorkflowAction } from '../../models/document';
+import { isKey } from '../../models/guards';
 import { Location } from '../../models/location';
 import { Machine } from '../../models/machine';
 import { ServiceRequest } from '../../models/service-request';
@@ -62,11 +63,6 @@ export function actionPage(action: WorkflowAction | null | undefined, mode: stri
     default:
       return null;
   }
-}
-
-/** A key that can go into a path: a text that is not empty, or a number. */
-export function isKey(value: unknown): value is Key {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
 /**

@@ -1,5 +1,4 @@
 import { Component, ElementRef, ErrorHandler, computed, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { ENV } from '../../environments/environment';
 import { failureText } from '../../interceptors/quor-error-handler';
-import { WorkflowAction } from '../../models/document';
+import { Document, Key, WorkflowAction } from '../../models/document';
 import { Machine } from '../../models/machine';
 import { RapportoInterventoStrutturato } from '../../models/rapporto-intervento-strutturato';
 import { ReportListRecord } from '../../models/report-list-record';
@@ -19,6 +18,12 @@ import { ActionTarget, actionTarget } from './action-dispatch';
 import { DocumentDetail } from './document-detail';
 import { openActivityReport, reportChoiceLabel } from './report-opening';
 import { PendingUpload, Uploads, dataUrlToBlob, photoName, uploadFailureMessage, uploadPath } from './uploads';
+
+export interface ActivityDetailParams {
+  documentId: Key;
+  /** The list's record; the page loads the document afresh by its key all the same. */
+  document?: Document;
+}
 
 /** One document with the records around it, its workflow actions, and photo and file uploads. */
 @Component({
@@ -37,7 +42,7 @@ export class ActivityDetailPage {
   private readonly reports = inject(ActivityReportProvider);
   private readonly mapper = inject(ActivityReportMapper);
 
-  readonly documentId: unknown;
+  readonly documentId: Key;
   readonly detail = new DocumentDetail(
     (endpoint, params) => this.api.get(endpoint, params),
     (error) => this.errorHandler.handleError(error),
@@ -64,7 +69,7 @@ export class ActivityDetailPage {
   private opening = false;
 
   constructor() {
-    this.documentId = this.nav.params(inject(ActivatedRoute))['documentId'];
+    this.documentId = this.nav.params<ActivityDetailParams>().documentId;
     this.detail.load(this.documentId);
   }
 
@@ -204,8 +209,8 @@ export class ActivityDetailPage {
 
   private async uploaded(): Promise<void> {
     // The attachment list shows what was just sent, once the app has it.
-    if (this.nav.has('AttachmentsListPage'))
-      await this.nav.push('AttachmentsListPage', { documentId: this.document()?.id });
+    const list = 'AttachmentsListPage';
+    if (this.nav.has(list)) await this.nav.push(list, { documentId: this.document()?.id });
     await this.toasts.show({ key: 'FILE_UPLOADED' });
   }
 

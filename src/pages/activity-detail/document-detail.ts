@@ -8,7 +8,8 @@ import { Machine } from '../../models/machine';
 import { ReportListRecord } from '../../models/report-list-record';
 import { ServiceRequest } from '../../models/service-request';
 import { QueryParams, seg } from '../../providers/api/api';
-import { DetailRecords, HandedRecord, isKey } from './action-dispatch';
+import { isKey, isRecord } from '../../models/guards';
+import { DetailRecords, HandedRecord } from './action-dispatch';
 
 export type Fetch = (endpoint: string, params?: QueryParams) => Observable<unknown>;
 
@@ -40,7 +41,7 @@ export class Slot<T> {
 }
 
 function record<T>(answer: unknown): T | undefined {
-  return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as T) : undefined;
+  return isRecord(answer) ? (answer as T) : undefined;
 }
 
 /**

@@ -3,7 +3,7 @@ import { Key, ListEnvelope, WorkflowAction } from '../../models/document';
 import { RapportoInterventoStrutturato } from '../../models/rapporto-intervento-strutturato';
 import { ReportListRecord } from '../../models/report-list-record';
 import { formatDisplay } from '../../pipes/display-date.pipe';
-import { isKey } from './action-dispatch';
+import { isKey } from '../../models/guards';
 
 /** What opening the report editor needs of the page: the server, the engineer's choice and the push. */
 export interface ReportOpeningSteps {

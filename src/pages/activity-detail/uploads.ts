@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Document } from '../../models/document';
 import { seg } from '../../providers/api/api';
-import { isKey } from './action-dispatch';
+import { isKey } from '../../models/guards';
 
 /** Where a document's attachments go: its event's collection when it has an event, else its own. */
 export function uploadPath(document: Document | null | undefined): string | null {

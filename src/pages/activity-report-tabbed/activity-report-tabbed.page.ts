@@ -184,9 +184,12 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
 
   /** A tab's page is made the first time its tab is selected and lives as long as the host. */
   private page(tab: ReportTab): Promise<ComponentRef<TabPage>> {
-    let page = this.pages.get(tab.page);
+    const pageName = tab.page;
+    let page = this.pages.get(pageName);
     if (!page) {
-      page = this.nav.loadPage(tab.page).then(({ module, component }) => {
+      // Only tabs whose page the app has are shown.
+      if (!this.nav.has(pageName)) return Promise.reject(new Error(`Unknown page ${pageName}`));
+      page = this.nav.loadPage(pageName).then(({ module, component }) => {
         const ref = this.tabHost().createComponent(component as never, {
           injector: this.injector,
           environmentInjector: (module.injector as EnvironmentInjector) ?? this.environmentInjector,

@@ -180,7 +180,8 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
   }
 
   async signNow(entityId: number | null | undefined): Promise<void> {
-    if (!this.nav.has('SignPdfPage') || entityId === undefined || entityId === null) {
+    const signing = 'SignPdfPage';
+    if (!this.nav.has(signing) || entityId === undefined || entityId === null) {
       // The report is saved; signing it is left for later.
       await this.signLater();
       await this.toasts.show({ key: 'SIGNING_NOT_AVAILABLE' });
@@ -190,7 +191,7 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
       .getTemplateId$(entityId)
       .pipe(take(1))
       .subscribe((templateId) => {
-        void this.nav.popToRoot().then(() => this.nav.push('SignPdfPage', { entityId, templateId }));
+        void this.nav.popToRoot().then(() => this.nav.push(signing, { entityId, templateId }));
       });
   }
 

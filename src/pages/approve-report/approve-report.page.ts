@@ -1,12 +1,12 @@
 import { Component, ErrorHandler, OnDestroy, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { Observable, filter, map, switchMap } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { QuotationAnswer } from '../../components/quotation-card/quotation';
 import { ENV } from '../../environments/environment';
 import { Document, Key, ListEnvelope, WorkflowAction } from '../../models/document';
+import { keyOrNull } from '../../models/guards';
 import { ServiceRequest } from '../../models/service-request';
 import { Api, seg } from '../../providers/api/api';
 import { StepSupport } from '../../workflow/step-support';
@@ -18,12 +18,16 @@ import {
   PrefillGuard,
   RequestCause,
   approvalBody,
-  cleanKey,
   firstEventReportSearch,
 } from './approve-report';
 
 const firstOf = <T>(answer: ListEnvelope<T> | null | undefined): T | null =>
   Array.isArray(answer?.data) && answer.data.length > 0 ? (answer.data[0] ?? null) : null;
+
+export interface ApproveReportParams {
+  documentId: Key;
+  actionId: Key;
+}
 
 /** The approval of a service request's quotation, in the Ostrel edition. */
 @Component({
@@ -62,14 +66,13 @@ export class ApproveReportPage implements OnDestroy {
   readonly causeText = (cause: RequestCause | null | undefined): string =>
     typeof cause?.descrizioneCausale === 'string' ? cause.descrizioneCausale : '';
 
-  constructor(nav: Nav, route: ActivatedRoute) {
-    const params = nav.params(route);
-    const actionId = params['actionId'] as Key;
+  constructor() {
+    const { documentId, actionId } = inject(Nav).params<ApproveReportParams>();
     this.api.get<ApprovalPrefill>(`/ostrel/workflow/${seg(actionId)}`).subscribe({
       next: (prefill) => this.prefill.apply(prefill),
       error: this.failed,
     });
-    this.support.load(this, params['documentId'] as Key, actionId, (request) => this.loadFromRequest(request));
+    this.support.load(this, documentId, actionId, (request) => this.loadFromRequest(request));
   }
 
   ngOnDestroy(): void {
@@ -77,7 +80,7 @@ export class ApproveReportPage implements OnDestroy {
   }
 
   private loadFromRequest(request: ServiceRequest): void {
-    const id = cleanKey(request?.id);
+    const id = keyOrNull(request?.id);
     if (id !== null) {
       this.api.get<QuotationAnswer>('/prospetti', { idRichiesta: id }).subscribe({
         next: (quotation) => this.quotation.set(quotation ?? undefined),
@@ -92,10 +95,10 @@ export class ApproveReportPage implements OnDestroy {
   /** Only the first report found for the first event is looked at. */
   private attachmentsOf(search: string): Observable<unknown[]> {
     return this.api.get<ListEnvelope<{ id?: Key }>>('/rapportiIntervento', { searchParams: search }).pipe(
-      map((answer) => cleanKey(firstOf(answer)?.id)),
+      map((answer) => keyOrNull(firstOf(answer)?.id)),
       filter((id): id is Key => id !== null),
       switchMap((id) => this.api.get<{ id?: Key }>(`/rapportoInterventoInfo/${seg(id)}`)),
-      map((info) => cleanKey(info?.id)),
+      map((info) => keyOrNull(info?.id)),
       filter((id): id is Key => id !== null),
       switchMap((id) => this.api.get<ListEnvelope<unknown>>(`/rapportiIntervento/${seg(id)}/allegati`)),
       map((answer) => (Array.isArray(answer?.data) ? answer.data : [])),

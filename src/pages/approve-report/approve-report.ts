@@ -2,7 +2,7 @@ import { AbstractControl } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { Document, Key, WorkflowAction } from '../../models/document';
 import { ServiceRequest } from '../../models/service-request';
-import { isRecord } from '../../workflow/generic-step';
+import { isRecord } from '../../models/guards';
 
 /** A row of "/causaliRichieste". */
 export interface RequestCause {
@@ -56,9 +56,6 @@ export function firstEventReportSearch(request: ServiceRequest | null | undefine
   if (id === undefined || id === null) return null;
   return JSON.stringify({ eventoRichiestaIntervento: id });
 }
-
-export const cleanKey = (value: unknown): Key | null =>
-  typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,14 +1,20 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { ViewDidEnter } from '@ionic/angular';
 import { Nav } from '../../navigation/nav.service';
 import { failureText } from '../../interceptors/quor-error-handler';
 import { Document, WorkflowAction } from '../../models/document';
 import { ServiceRequest } from '../../models/service-request';
 import { Api } from '../../providers/api/api';
-import { StepBody, genericStepBody, isRecord, withAnswer } from '../../workflow/generic-step';
+import { isRecord } from '../../models/guards';
+import { StepBody, genericStepBody, withAnswer } from '../../workflow/generic-step';
 import { StepSupport } from '../../workflow/step-support';
+
+export interface GenericStepParams {
+  action?: WorkflowAction;
+  document?: Document;
+  serviceRequest?: ServiceRequest;
+}
 
 /** Advances a document by one workflow step that has no page of its own. */
 @Component({
@@ -27,11 +33,11 @@ export class GenericStepPage implements ViewDidEnter {
   readonly form = new FormGroup({ notes: new FormControl('', { nonNullable: true }) });
   readonly runner = this.support.runner<StepBody>((body) => this.submit(body), failureText);
 
-  constructor(nav: Nav, route: ActivatedRoute) {
-    const params = nav.params(route);
-    if (isRecord(params['action'])) this.action.set(params['action'] as WorkflowAction);
-    if (isRecord(params['document'])) this.document.set(params['document'] as Document);
-    if (isRecord(params['serviceRequest'])) this.serviceRequest.set(params['serviceRequest'] as ServiceRequest);
+  constructor() {
+    const { action, document, serviceRequest } = inject(Nav).params<GenericStepParams>();
+    if (isRecord(action)) this.action.set(action);
+    if (isRecord(document)) this.document.set(document);
+    if (isRecord(serviceRequest)) this.serviceRequest.set(serviceRequest);
   }
 
   ionViewDidEnter(): void {

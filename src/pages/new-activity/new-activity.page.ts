@@ -1,7 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { ViewDidEnter } from '@ionic/angular';
 import { map } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -9,7 +8,7 @@ import { failureText } from '../../interceptors/quor-error-handler';
 import { WorkflowAction } from '../../models/document';
 import { ServiceRequest } from '../../models/service-request';
 import { Api } from '../../providers/api/api';
-import { isRecord } from '../../workflow/generic-step';
+import { isRecord } from '../../models/guards';
 import { StepSupport } from '../../workflow/step-support';
 import {
   ActivityTypeRow,
@@ -24,7 +23,15 @@ import {
   newActivityEndpoint,
 } from './new-activity';
 
-const recordOrNull = <T>(value: unknown): T | null => (isRecord(value) ? (value as T) : null);
+const recordOrNull = <T>(value: T | null | undefined): T | null => (isRecord(value) ? value : null);
+
+export interface NewActivityParams {
+  action?: WorkflowAction;
+  serviceRequest?: ServiceRequest;
+  machine?: MachineRecord;
+  location?: unknown;
+  defaultDocumentType?: DocumentTypeRecord;
+}
 
 /** A new activity (event) for a service request, with its machine, activity type and document type. */
 @Component({
@@ -57,17 +64,15 @@ export class NewActivityPage implements ViewDidEnter {
   readonly documentTypeText = (t: DocumentTypeRecord | null | undefined): string => String(t?.descrizione ?? '');
   readonly documentTypeUrl = DOCUMENT_TYPE_URL;
 
-  constructor(nav: Nav, route: ActivatedRoute) {
-    const params = nav.params(route);
-    this.action.set(recordOrNull<WorkflowAction>(params['action']));
-    this.serviceRequest.set(recordOrNull<ServiceRequest>(params['serviceRequest']));
-    this.machine.set(recordOrNull<MachineRecord>(params['machine']));
+  constructor() {
+    const params = inject(Nav).params<NewActivityParams>();
+    this.action.set(recordOrNull(params.action));
+    this.serviceRequest.set(recordOrNull(params.serviceRequest));
+    this.machine.set(recordOrNull(params.machine));
     this.form = new FormGroup({
       machine: new FormControl<MachineRecord | null>(this.machine()),
       event: new FormControl<ActivityTypeRow | null>(null, Validators.required),
-      documentType: new FormControl<DocumentTypeRecord | null>(
-        recordOrNull<DocumentTypeRecord>(params['defaultDocumentType']),
-      ),
+      documentType: new FormControl<DocumentTypeRecord | null>(recordOrNull(params.defaultDocumentType)),
     });
     this.valid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: this.form.valid });
     this.chosenMachine = toSignal(this.form.controls.machine.valueChanges, {

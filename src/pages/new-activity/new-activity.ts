@@ -1,4 +1,5 @@
 import { Key } from '../../models/document';
+import { isKey } from '../../models/guards';
 import { ServiceRequest } from '../../models/service-request';
 import { seg } from '../../providers/api/api';
 
@@ -23,9 +24,6 @@ export interface DocumentTypeRecord {
   [field: string]: unknown;
 }
 
-const has = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number';
-
 const MACHINE_FILTER = '/macchina?nascondiObsoleti=true&ricercaBase=true';
 
 /**
@@ -35,10 +33,10 @@ const MACHINE_FILTER = '/macchina?nascondiObsoleti=true&ricercaBase=true';
 export function machineUrl(request: ServiceRequest | null | undefined): string {
   const customer = request?.codiceCliente;
   const location = request?.codiceUbicazione;
-  if (has(customer) && has(location)) {
+  if (isKey(customer) && isKey(location)) {
     return `/cliente/${seg(customer)}/ubicazione/${seg(location)}${MACHINE_FILTER}`;
   }
-  if (has(customer)) return `/cliente/${seg(customer)}${MACHINE_FILTER}`;
+  if (isKey(customer)) return `/cliente/${seg(customer)}${MACHINE_FILTER}`;
   return MACHINE_FILTER;
 }
 
@@ -50,22 +48,22 @@ const DOCUMENT_TYPE_SORT = encodeURIComponent(
 /** The activity types of the chosen machine (else the handed-over one); without any machine, the generic types. */
 export function eventUrl(chosen: MachineRecord | null | undefined, handed: MachineRecord | null | undefined): string {
   const machine = chosen ?? handed;
-  const filter = has(machine?.id) ? `idMacchina=${encodeURIComponent(String(machine.id))}` : 'tipoMacchina=-1';
+  const filter = isKey(machine?.id) ? `idMacchina=${encodeURIComponent(String(machine.id))}` : 'tipoMacchina=-1';
   return `/eventi?${filter}&pageSize=-1&sortInfo=${EVENT_SORT}`;
 }
 
 export const DOCUMENT_TYPE_URL = `/tipoDocumento?pageSize=-1&sortInfo=${DOCUMENT_TYPE_SORT}`;
 
 export function activityTypeText(row: ActivityTypeRow | null | undefined): string {
-  if (has(row?.descrizioneEvento)) return String(row.descrizioneEvento);
+  if (isKey(row?.descrizioneEvento)) return String(row.descrizioneEvento);
   const nested = row?.evento?.descrizione;
-  return has(nested) ? String(nested) : '';
+  return isKey(nested) ? String(nested) : '';
 }
 
 /** A machine's link row stands for the type it nests. */
 export function activityTypeId(row: ActivityTypeRow | null | undefined): Key | undefined {
   const nested = row?.evento?.id;
-  return has(nested) ? nested : row?.id;
+  return isKey(nested) ? nested : row?.id;
 }
 
 export interface NewActivityBody {

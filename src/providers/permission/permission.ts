@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { isRecord } from '../../models/guards';
 import { Api } from '../api/api';
 
 export type Privileges = Record<string, string | null | undefined>;
@@ -11,8 +12,8 @@ export class Permission {
   constructor(private readonly api: Api) {}
 
   init(): void {
-    this.api.get<unknown>('/utenti/me/privilegi').subscribe((answer) => {
-      this.privileges = isPrivileges(answer) ? answer : {};
+    this.api.get<Privileges | null>('/utenti/me/privilegi').subscribe((answer) => {
+      this.privileges = isRecord(answer) ? answer : {};
     });
   }
 
@@ -47,8 +48,4 @@ export class Permission {
   canControl(name: string, recursive = true): boolean {
     return this.canRead(name, recursive) && this.canChange(name, recursive);
   }
-}
-
-function isPrivileges(value: unknown): value is Privileges {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,4 +1,5 @@
 import { ENV } from '../../environments/environment';
+import { isRecord } from '../../models/guards';
 import { Storage } from '../storage/storage';
 
 export type SettingsRecord = Record<string, unknown>;
@@ -48,8 +49,4 @@ export class Settings {
 
 export function provideSettings(storage: Storage): Settings {
   return new Settings(storage, {});
-}
-
-function isRecord(value: unknown): value is SettingsRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
