@@ -69,8 +69,14 @@ export function current(page: Page) {
  * one is left, and that it is the page of the given element name when one is given.
  */
 export async function settled(page: Page, tagName?: string): Promise<void> {
-  await expect(current(page)).toHaveCount(1);
-  if (tagName) await expect(current(page)).toHaveJSProperty('tagName', tagName.toUpperCase());
+  if (!tagName) {
+    await expect(current(page)).toHaveCount(1);
+    return;
+  }
+  // One look at both: a count of one taken before the transition began would pass too early.
+  await expect
+    .poll(() => current(page).evaluateAll((els) => els.map((e) => e.tagName)))
+    .toEqual([tagName.toUpperCase()]);
 }
 
 /**
