@@ -72,8 +72,11 @@ describe('request interceptors', () => {
     localStorage.clear();
   });
   afterEach(() => {
+    const backend = TestBed.inject(HttpTestingController, null);
     TestBed.inject(LoadingInterceptor, null)?.ngOnDestroy();
     vi.useRealTimers();
+    // No request went out that a test did not look at (one that timed out was cancelled).
+    backend?.verify({ ignoreCancelled: true });
   });
 
   const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -166,7 +169,7 @@ describe('request interceptors', () => {
   });
 
   it('closes the indicator on a change of page and shows a new one while the request is still open', async () => {
-    const { api, loadingCtrl, spinners, routerEvents } = setup();
+    const { api, backend, loadingCtrl, spinners, routerEvents } = setup();
     api.get('/a').subscribe();
     await settle();
     await vi.advanceTimersByTimeAsync(500);
@@ -174,6 +177,7 @@ describe('request interceptors', () => {
     expect(spinners[0].dismiss).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(500);
     expect(loadingCtrl.create).toHaveBeenCalledTimes(2);
+    backend.expectOne(BASE + '/a').flush({});
   });
 
   it('fails a request whose token cannot be refreshed without sending or counting it', async () => {

@@ -25,6 +25,9 @@ function setup(server = SERVER) {
 const flushMicrotasks = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Api', () => {
+  // No request went out that a test did not look at.
+  afterEach(() => TestBed.inject(HttpTestingController, null)?.verify());
+
   it.each([
     [
       'the work list query in the order given, empty query as a bare name',
