@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { Settings, SettingsRecord } from '../../providers/settings/settings';
-import { switchServer } from './server-switch';
+import { switchServer } from '../../providers/settings/server-switch';
 
 /** Picks the server the app talks to; reached through its deep link only. */
 @Component({

@@ -1,17 +1,17 @@
-import { Component } from '@angular/core';
+import { Component, ErrorHandler } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { AlertController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { ENV } from '../../environments/environment';
-import { SERVER_KEY, storableIdentityBlock } from '../../identity/identity-block';
 import { KeycloakService } from '../../identity/keycloak.service';
 import { LoginAbandoned } from '../../identity/native-browser-navigator';
 import { LOGGED_IN_KEY, isLoggedInFlagSet } from '../../identity/token.interceptor';
 import { CompanyParameter } from '../../providers/company-parameter/company-parameter';
 import { Events } from '../../providers/events/events';
 import { Permission } from '../../providers/permission/permission';
+import { switchServer } from '../../providers/settings/server-switch';
 import { Settings } from '../../providers/settings/settings';
 import { Toasts } from '../../providers/toasts/toasts';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
@@ -40,6 +40,7 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
     private readonly alertCtrl: AlertController,
     private readonly toasts: Toasts,
     private readonly events: Events,
+    private readonly errorHandler: ErrorHandler,
   ) {}
 
   ionViewWillEnter(): void {
@@ -92,18 +93,21 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
         { text: texts['CANCEL_BUTTON'], role: 'cancel' },
         {
           text: texts['OK_BUTTON'],
-          handler: (url: string | undefined) => {
-            const entry = ENV.servers.find((s) => s.url === url);
-            // Nothing chosen (the stored address matches no entry): nothing to switch to.
-            if (!entry) return;
-            localStorage.setItem(SERVER_KEY, JSON.stringify(storableIdentityBlock(entry.auth)));
-            void this.settings.merge({ server: entry.url });
-            void this.notice(texts['SWITCH_SERVER_TEXT'], texts['OK_BUTTON']);
-          },
+          handler: (url: string | undefined) => void this.switchTo(url, texts),
         },
       ],
     });
     await alert.present();
+  }
+
+  /** Nothing chosen (the stored address matches no entry): nothing to switch to. */
+  private async switchTo(url: unknown, texts: Record<string, string>): Promise<void> {
+    try {
+      if (!(await switchServer(ENV, url, this.settings, localStorage))) return;
+      await this.notice(texts['SWITCH_SERVER_TEXT'], texts['OK_BUTTON']);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
   }
 
   openQuorHomepage(): void {

@@ -1,6 +1,6 @@
 import { Env, ServerEntry } from '../../environments/env.model';
 import { SERVER_KEY, storableIdentityBlock } from '../../identity/identity-block';
-import { Settings } from '../../providers/settings/settings';
+import { Settings } from './settings';
 
 /**
  * Makes a server the app's choice in both stores: the REST address for the next request and
