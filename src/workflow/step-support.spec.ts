@@ -1,4 +1,10 @@
-import { ErrorHandler, signal } from '@angular/core';
+import {
+  EnvironmentInjector,
+  ErrorHandler,
+  createEnvironmentInjector,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
@@ -39,7 +45,13 @@ function setup() {
   const loaded = vi.fn();
   const answer = (path: string, value: unknown) => pending.get(path)!.next(value);
   const fail = (path: string, error: unknown) => pending.get(path)!.error(error);
-  return { support: TestBed.inject(StepSupport), records, asked, answer, fail, loaded, errorHandler };
+  // The page's injector: loads run where the page's constructor would call them.
+  const page = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const service = TestBed.inject(StepSupport);
+  const support = {
+    load: (...args: Parameters<StepSupport['load']>) => runInInjectionContext(page, () => service.load(...args)),
+  };
+  return { support, page, records, asked, answer, fail, loaded, errorHandler };
 }
 
 describe('step loading', () => {
@@ -105,6 +117,18 @@ describe('step loading', () => {
     fail('/richieste/5', error);
     expect(records.serviceRequest()).toEqual({ id: 'old' });
     expect(errorHandler.handleError.mock.calls).toEqual([[error]]);
+    expect(loaded).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing that arrives after the page is gone, and asks for no request then', () => {
+    const { support, page, records, asked, answer, loaded } = setup();
+    support.load(records, 1, 2, loaded);
+    page.destroy();
+    answer('/documenti/1/azioni/2', { id: 2 });
+    answer('/documenti/1', { id: 1, richiestaIntervento: { id: 5 } });
+    expect(records.action()).toEqual({ id: 'old' });
+    expect(records.document()).toEqual({ id: 'old' });
+    expect(asked).toHaveLength(2);
     expect(loaded).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,9 @@
-import { ErrorHandler, Injectable, WritableSignal, inject } from '@angular/core';
+import { DestroyRef, ErrorHandler, Injectable, WritableSignal, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { Nav } from '../navigation/nav.service';
+import { PageLife, pageLife } from '../navigation/page-life';
 import { FailureText } from '../interceptors/quor-error-handler';
 import { Document, Key, WorkflowAction } from '../models/document';
 import { ServiceRequest } from '../models/service-request';
@@ -29,18 +31,26 @@ export class StepSupport {
    * The action and the document by their ids, then the request the document names, if any; an empty answer
    * empties its signal. `requestLoaded` gets the request's answer once it is shown, for what a page loads from it.
    */
-  load(into: StepRecords, documentId: Key, actionId: Key, requestLoaded?: (request: ServiceRequest) => void): void {
+  load(
+    into: StepRecords,
+    documentId: Key,
+    actionId: Key,
+    requestLoaded?: (request: ServiceRequest) => void,
+    // Called from the page's constructor: what arrives after the page is gone is not shown.
+    destroyRef: DestroyRef = inject(DestroyRef),
+  ): void {
     const failed = (error: unknown) => this.errorHandler.handleError(error);
-    this.api.get<WorkflowAction>(`/documenti/${seg(documentId)}/azioni/${seg(actionId)}`).subscribe({
+    const get = <T>(path: string) => this.api.get<T>(path).pipe(takeUntilDestroyed(destroyRef));
+    get<WorkflowAction>(`/documenti/${seg(documentId)}/azioni/${seg(actionId)}`).subscribe({
       next: (action) => into.action.set(action ?? undefined),
       error: failed,
     });
-    this.api.get<Document>(`/documenti/${seg(documentId)}`).subscribe({
+    get<Document>(`/documenti/${seg(documentId)}`).subscribe({
       next: (document) => {
         into.document.set(document ?? undefined);
         const key = requestKey(document);
         if (key === null) return;
-        this.api.get<ServiceRequest>(`/richieste/${seg(key)}`).subscribe({
+        get<ServiceRequest>(`/richieste/${seg(key)}`).subscribe({
           next: (request) => {
             into.serviceRequest.set(request ?? undefined);
             requestLoaded?.(request);
@@ -52,22 +62,36 @@ export class StepSupport {
     });
   }
 
+  /**
+   * The step runner of the page being made: call it where `inject` works (a field initializer).
+   * Its question sheet closes when the page is left, and an answer given while the page is being
+   * left sends nothing; a step on its way is dropped with the page.
+   */
   runner<B>(send: (body: B) => Observable<unknown>, describe: (error: unknown) => FailureText): StepRunner<B> {
+    const life = pageLife();
+    const destroyRef = inject(DestroyRef);
     return new StepRunner<B>({
-      ask: (question, choices) => this.ask(question, choices),
-      send,
+      ask: async (question, choices) => {
+        const choice = await this.ask(question, choices, life);
+        return life.onScreen() ? choice : undefined;
+      },
+      send: (body) => send(body).pipe(takeUntilDestroyed(destroyRef)),
       succeeded: () => void this.home(),
       failed: (error) => void this.toast(describe(error), error),
     });
   }
 
-  /** Titled with the question, one button per choice and no cancel: closing it any other way picks nothing. */
-  async ask(question: string, choices: Choice[]): Promise<Choice | undefined> {
+  /**
+   * Titled with the question, one button per choice and no cancel: closing it any other way picks
+   * nothing. With the page's life it closes as the page is left.
+   */
+  async ask(question: string, choices: Choice[], life?: PageLife): Promise<Choice | undefined> {
     const sheet = await this.actionSheetCtrl.create({
       header: question,
       buttons: choices.map((choice, index) => ({ text: String(choice.descrizione ?? ''), data: { index } })),
     });
     await sheet.present();
+    life?.track(sheet);
     const { data } = await sheet.onDidDismiss<{ index?: number }>();
     return typeof data?.index === 'number' ? choices[data.index] : undefined;
   }

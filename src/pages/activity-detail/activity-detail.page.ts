@@ -1,9 +1,11 @@
-import { Component, ElementRef, ErrorHandler, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ErrorHandler, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
+import { pageLife } from '../../navigation/page-life';
 import { ENV } from '../../environments/environment';
 import { failureText } from '../../interceptors/quor-error-handler';
 import { Document, Key, WorkflowAction } from '../../models/document';
@@ -17,7 +19,15 @@ import { Toasts } from '../../providers/toasts/toasts';
 import { ActionTarget, actionTarget } from './action-dispatch';
 import { DocumentDetail } from './document-detail';
 import { openActivityReport, reportChoiceLabel } from './report-opening';
-import { PendingUpload, Uploads, dataUrlToBlob, photoName, uploadFailureMessage, uploadPath } from './uploads';
+import {
+  PendingUpload,
+  Uploads,
+  cameraCancelled,
+  dataUrlToBlob,
+  photoName,
+  uploadFailureMessage,
+  uploadPath,
+} from './uploads';
 
 export interface ActivityDetailParams {
   documentId: Key;
@@ -43,8 +53,12 @@ export class ActivityDetailPage {
   private readonly mapper = inject(ActivityReportMapper);
 
   readonly documentId: Key;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly life = pageLife();
+
+  // Every answer ends with the page: none arrives for a page that is gone.
   readonly detail = new DocumentDetail(
-    (endpoint, params) => this.api.get(endpoint, params),
+    (endpoint, params) => this.api.get(endpoint, params).pipe(takeUntilDestroyed(this.destroyRef)),
     (error) => this.errorHandler.handleError(error),
   );
   readonly document = this.detail.document.value;
@@ -63,7 +77,7 @@ export class ActivityDetailPage {
     return Array.isArray(azioni) ? azioni.filter((a): a is WorkflowAction => !!a && typeof a === 'object') : [];
   });
 
-  readonly uploads = new Uploads((path, body) => this.api.post(path, body));
+  readonly uploads = new Uploads((path, body) => this.api.post(path, body).pipe(takeUntilDestroyed(this.destroyRef)));
   readonly uploadPath = computed(() => uploadPath(this.document()));
   readonly uploader = viewChild<ElementRef<HTMLInputElement>>('uploader');
   private opening = false;
@@ -159,6 +173,7 @@ export class ActivityDetailPage {
       ],
     });
     await sheet.present();
+    this.life.track(sheet);
   }
 
   async takePicture(source: CameraSource): Promise<void> {
@@ -166,8 +181,8 @@ export class ActivityDetailPage {
     try {
       photo = await Camera.getPhoto({ quality: 100, allowEditing: true, resultType: CameraResultType.DataUrl, source });
     } catch (error) {
-      // A cancelled camera only reaches the console.
-      this.errorHandler.handleError(error);
+      // Closing the camera is no failure: the sheet simply closes. Anything else is the app's own fault.
+      if (!cameraCancelled(error)) this.errorHandler.handleError(error);
       return;
     }
     const content = dataUrlToBlob(photo.dataUrl);

@@ -2,6 +2,7 @@ import { Subject, throwError } from 'rxjs';
 import {
   PendingUpload,
   Uploads,
+  cameraCancelled,
   dataUrlToBlob,
   photoName,
   uploadFailureMessage,
@@ -19,6 +20,16 @@ function bytesOf(blob: Blob): Promise<number[]> {
 }
 
 describe('uploads', () => {
+  it.each([
+    ['the camera closed in a browser or on a device', new Error('User cancelled photos app'), true],
+    ['a text rejection', 'User cancelled photos app', true],
+    ['no camera permission', new Error('User denied access to camera'), false],
+    ['a missing camera stand-in', new Error('Unable to load PWA Element'), false],
+    ['nothing', undefined, false],
+  ])('tells %s as a cancel: %s', (_label, error, cancelled) => {
+    expect(cameraCancelled(error)).toBe(cancelled);
+  });
+
   it.each([
     [
       'the event of an event document',

@@ -34,6 +34,15 @@ export function photoName(format: unknown, uuid: string): string {
   return `${uuid}.${extension}`;
 }
 
+/**
+ * Whether the camera or the photo library was closed without a picture: the engineer's own
+ * choice, not a failure. Every platform rejects with the same text for it.
+ */
+export function cameraCancelled(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return /cancel/i.test(message);
+}
+
 /** One chosen photo or file, kept until it has reached the server. */
 export interface PendingUpload {
   content: Blob;

@@ -1,5 +1,5 @@
-import { Component, ErrorHandler, OnDestroy, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, ErrorHandler, OnDestroy, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Observable, filter, map, switchMap } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
@@ -66,9 +66,11 @@ export class ApproveReportPage implements OnDestroy {
   readonly causeText = (cause: RequestCause | null | undefined): string =>
     typeof cause?.descrizioneCausale === 'string' ? cause.descrizioneCausale : '';
 
+  private readonly destroyRef = inject(DestroyRef);
+
   constructor() {
     const { documentId, actionId } = inject(Nav).params<ApproveReportParams>();
-    this.api.get<ApprovalPrefill>(`/ostrel/workflow/${seg(actionId)}`).subscribe({
+    this.untilGone(this.api.get<ApprovalPrefill>(`/ostrel/workflow/${seg(actionId)}`)).subscribe({
       next: (prefill) => this.prefill.apply(prefill),
       error: this.failed,
     });
@@ -82,14 +84,22 @@ export class ApproveReportPage implements OnDestroy {
   private loadFromRequest(request: ServiceRequest): void {
     const id = keyOrNull(request?.id);
     if (id !== null) {
-      this.api.get<QuotationAnswer>('/prospetti', { idRichiesta: id }).subscribe({
+      this.untilGone(this.api.get<QuotationAnswer>('/prospetti', { idRichiesta: id })).subscribe({
         next: (quotation) => this.quotation.set(quotation ?? undefined),
         error: this.failed,
       });
     }
     const search = firstEventReportSearch(request);
     if (search !== null)
-      this.attachmentsOf(search).subscribe({ next: (list) => this.attachments.set(list), error: this.failed });
+      this.untilGone(this.attachmentsOf(search)).subscribe({
+        next: (list) => this.attachments.set(list),
+        error: this.failed,
+      });
+  }
+
+  /** What arrives after the page is gone is not shown. */
+  private untilGone<T>(answer: Observable<T>): Observable<T> {
+    return answer.pipe(takeUntilDestroyed(this.destroyRef));
   }
 
   /** Only the first report found for the first event is looked at. */

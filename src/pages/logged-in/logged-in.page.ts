@@ -1,4 +1,5 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Nav } from '../../navigation/nav.service';
 import { Utente } from '../../providers/utente/utente';
 
@@ -16,11 +17,15 @@ export class LoggedInPage implements OnInit {
   private readonly utente = inject(Utente);
   private readonly nav = inject(Nav);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.utente.getInfo().subscribe({
-      next: () => void this.nav.setRoot('WelcomePage'),
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+    this.utente
+      .getInfo()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => void this.nav.setRoot('WelcomePage'),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
   }
 }

@@ -1,7 +1,7 @@
-import { Component, ErrorHandler, Input, OnDestroy, OnInit, TemplateRef, inject } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, Input, OnDestroy, OnInit, TemplateRef, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { IonInfiniteScroll, ModalController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Api, QueryParams } from '../../providers/api/api';
 import { SelectList, searchesWhileTyping } from './select-list';
 
@@ -29,7 +29,7 @@ export class ModalSelectPage implements OnInit, OnDestroy {
   private readonly api = inject(Api);
   private readonly modalCtrl = inject(ModalController);
   private readonly errorHandler = inject(ErrorHandler);
-  private typing?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     const url = this.url;
@@ -42,11 +42,10 @@ export class ModalSelectPage implements OnInit, OnDestroy {
     this.list = list;
     list.search('');
     if (searchesWhileTyping(this.autocomplete))
-      this.typing = this.text.valueChanges.subscribe((term) => list.typed(term));
+      this.text.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((term) => list.typed(term));
   }
 
   ngOnDestroy(): void {
-    this.typing?.unsubscribe();
     this.list?.destroy();
   }
 

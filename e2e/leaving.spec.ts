@@ -1,0 +1,44 @@
+import { Page, expect, test } from '@playwright/test';
+import { backend, current, openDocument, posts, settled, signIn } from './support';
+
+/*
+ * What is open over a page closes when the page is left, and nothing is sent for a page the
+ * engineer has left. DOC-EV-0311 offers "Chiudi attività", whose step asks a question.
+ */
+
+const sheet = (page: Page) => page.locator('ion-action-sheet');
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test('going back from a step with its question open closes the question and sends nothing', async ({ page }) => {
+  await signIn(page);
+  await openDocument(page, 'DOC-EV-0311');
+  await current(page).getByTestId('action-button').filter({ hasText: 'Chiudi attività' }).click();
+  await expect(page).toHaveURL(/\/generic-step$/);
+  await settled(page, 'page-generic-step');
+  await current(page).getByTestId('step-submit').click();
+  await expect(sheet(page).locator('.action-sheet-title')).toHaveText("Com'è andato l'intervento?");
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/activities\/20001$/);
+  await expect(sheet(page)).toHaveCount(0);
+  await settled(page, 'page-activity-detail');
+  // Whatever is tapped now lands on the detail page, and no step goes out.
+  await page.waitForTimeout(500);
+  expect(await posts('/workflow/avanzamenti')).toEqual([]);
+  await expect(current(page).getByTestId('page-title')).toHaveText('DOC-EV-0311');
+});
+
+test("going back with the detail page's more-actions sheet open closes the sheet", async ({ page }) => {
+  await signIn(page);
+  await openDocument(page, 'DOC-EV-0311');
+  await current(page).getByTestId('more-actions').click();
+  await expect(page.getByTestId('more-take-picture')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/activities$/);
+  await expect(sheet(page)).toHaveCount(0);
+  await settled(page, 'page-activity-list');
+});
