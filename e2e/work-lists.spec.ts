@@ -141,3 +141,42 @@ test('entering a list while signed out goes to the sign-in page and sends nothin
   await expect(page).toHaveURL(/\/welcome$/);
   expect(await listLoads('/workflow/')).toHaveLength(0);
 });
+
+test('a further page that fails keeps the rows listed, and the next scroll asks for it again', async ({ page }) => {
+  await signIn(page);
+  await expect(cards(page)).toHaveCount(20);
+  await backend.fault({
+    path: '/workflow/eventi',
+    query: { page: '3' },
+    status: 500,
+    body: { message: 'Pagina non disponibile' },
+  });
+  const content = current(page).locator('ion-content');
+  const scrollDown = () => content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  const thirdPages = async () => (await listLoads()).filter((e) => param(e, 'page') === '3');
+  await expect(async () => {
+    await scrollDown();
+    expect(await thirdPages()).toHaveLength(1);
+  }).toPass();
+
+  await expectToast(page, 'Pagina non disponibile');
+  await expect(cards(page)).toHaveCount(40);
+  await expect(current(page).getByTestId('no-documents')).toHaveCount(0);
+  // Nothing was lost, so nothing is asked for again until the engineer scrolls.
+  await page.waitForTimeout(1000);
+  expect((await listLoads()).map((e) => param(e, 'page'))).toEqual(['1', '2', '3']);
+  await expect(cards(page)).toHaveCount(40);
+
+  // Already at the end: the engineer scrolls up a little and down again.
+  await expect(async () => {
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollByPoint(0, -600, 0));
+    await scrollDown();
+    await expect(cards(page)).toHaveCount(45, { timeout: 1000 });
+  }).toPass();
+  expect((await listLoads()).map((e) => [param(e, 'page'), e.status])).toEqual([
+    ['1', 200],
+    ['2', 200],
+    ['3', 500],
+    ['3', 200],
+  ]);
+});

@@ -1,11 +1,12 @@
-import { Directive, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { DestroyRef, Directive, ErrorHandler, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { IonInfiniteScroll, IonRefresher, ViewWillEnter } from '@ionic/angular';
-import { Subscription, debounceTime } from 'rxjs';
+import { debounceTime } from 'rxjs';
 import { Nav } from '../navigation/nav.service';
 import { ENV } from '../environments/environment';
 import { KeycloakService } from '../identity/keycloak.service';
-import { Document } from '../models/document';
+import { Document, ListEnvelope } from '../models/document';
 import { Api } from '../providers/api/api';
 import { WorkList } from './work-list';
 
@@ -13,13 +14,17 @@ export const SEARCH_DELAY_MS = 1000;
 
 /** What the activity and the request lists share: they differ only in resource, title and card. */
 @Directive()
-export abstract class WorkListPage implements OnInit, OnDestroy, ViewWillEnter {
+export abstract class WorkListPage implements OnInit, ViewWillEnter {
   protected abstract readonly resource: string;
 
   readonly env = ENV;
   readonly pageSize = 20;
   readonly text = new FormControl('', { nonNullable: true });
-  readonly list = new WorkList((params) => this.api.get(this.resource, params));
+  private readonly destroyRef = inject(DestroyRef);
+  // A list answer that arrives after the page is gone is dropped.
+  readonly list = new WorkList((params) =>
+    this.api.get<ListEnvelope<Document>>(this.resource, params).pipe(takeUntilDestroyed(this.destroyRef)),
+  );
   readonly documents = this.list.documents;
   readonly count = this.list.count;
 
@@ -27,14 +32,11 @@ export abstract class WorkListPage implements OnInit, OnDestroy, ViewWillEnter {
   private readonly keycloak = inject(KeycloakService);
   private readonly nav = inject(Nav);
   private readonly errorHandler = inject(ErrorHandler);
-  private search?: Subscription;
 
   ngOnInit(): void {
-    this.search = this.text.valueChanges.pipe(debounceTime(SEARCH_DELAY_MS)).subscribe(() => this.query());
-  }
-
-  ngOnDestroy(): void {
-    this.search?.unsubscribe();
+    this.text.valueChanges
+      .pipe(debounceTime(SEARCH_DELAY_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.query());
   }
 
   ionViewWillEnter(): void {

@@ -113,21 +113,54 @@ describe('WorkList', () => {
     expect(list.hasMore()).toBe(false);
   });
 
-  it('empties the list on a failure, keeps the last count and tells the control', () => {
-    const failed = vi.fn();
-    let fail = false;
-    const list = new WorkList((params) =>
-      fail ? throwError(() => new Error('down')) : of({ count: 45, data: docs((Number(params['page']) - 1) * 20, 20) }),
-    );
-    list.refresh('');
-    list.more('', () => undefined);
-    fail = true;
-    const done = vi.fn();
-    list.more('', done, failed);
-    expect(list.documents()).toEqual([]);
-    expect(list.count()).toBe(45);
-    expect(failed).toHaveBeenCalledTimes(1);
-    expect(done).toHaveBeenCalledTimes(1);
+  it.each([
+    // A further page that fails leaves the rows the engineer is reading; the next scroll asks for it again.
+    [
+      'a further page',
+      (list: WorkList, done: () => void, failed: (e: unknown) => void) => list.more('', done, failed),
+      40,
+      3,
+    ],
+    // A fresh load that fails leaves no rows that match another search.
+    [
+      'a fresh load',
+      (list: WorkList, done: () => void, failed: (e: unknown) => void) => list.refresh('', done, failed),
+      0,
+      1,
+    ],
+  ])(
+    'on a failure of %s keeps the last count, tells the control and never says the list is empty',
+    (_label, load, rows, next) => {
+      const failed = vi.fn();
+      let fail = false;
+      const list = new WorkList((params) =>
+        fail
+          ? throwError(() => new Error('down'))
+          : of({ count: 45, data: docs((Number(params['page']) - 1) * 20, 20) }),
+      );
+      list.refresh('');
+      list.more('', () => undefined);
+      fail = true;
+      const done = vi.fn();
+      load(list, done, failed);
+      expect(list.documents()).toHaveLength(rows);
+      expect(list.count()).toBe(45);
+      expect(list.empty()).toBe(false);
+      expect(list.nextPage()).toBe(next);
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(done).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('says the list is empty only after the server answered so', () => {
+    let answer: () => Observable<ListEnvelope<Document>> = () => of({ count: 0, data: [] });
+    const list = new WorkList(() => answer());
+    expect(list.empty()).toBe(false);
+    list.refresh('nothing');
+    expect(list.empty()).toBe(true);
+    answer = () => throwError(() => new Error('down'));
+    list.refresh('nothing', undefined, () => undefined);
+    expect(list.empty()).toBe(false);
   });
 
   it.each([

@@ -18,6 +18,10 @@ export class WorkList {
   /** The server reported more than it delivers: stop asking. */
   private readonly exhausted = signal(false);
   readonly hasMore = computed(() => this.count() >= 0 && this.documents().length < this.count() && !this.exhausted());
+  /** Whether the last load failed: a list emptied by a failure is no empty list. */
+  private readonly failed = signal(false);
+  /** The server answered that nothing matches; never said after a failure. */
+  readonly empty = computed(() => this.count() === 0 && this.documents().length === 0 && !this.failed());
 
   /** Bumped by every fresh load (page 1): answers of older generations are stale. */
   private generation = 0;
@@ -59,9 +63,13 @@ export class WorkList {
           this.count.set(typeof answer?.count === 'number' ? answer.count : listed.length);
           this.documents.set(listed);
           this.exhausted.set(false);
+          this.failed.set(false);
         },
         error: (error: unknown) => {
-          if (generation === this.generation) this.fail(error, failed);
+          if (generation !== this.generation) return;
+          // The rows no longer match what was asked for.
+          this.documents.set([]);
+          this.fail(error, failed);
         },
       });
   }
@@ -84,7 +92,9 @@ export class WorkList {
           if (added.length === 0) this.exhausted.set(true);
           if (typeof answer?.count === 'number') this.count.set(answer.count);
           this.documents.update((docs) => [...docs, ...added]);
+          this.failed.set(false);
         },
+        // The rows listed stay for the engineer reading them; the next scroll asks for the page again.
         error: (error: unknown) => {
           if (generation === this.generation && load === this.pageLoad) this.fail(error, failed);
         },
@@ -92,7 +102,7 @@ export class WorkList {
   }
 
   private fail(error: unknown, failed?: (error: unknown) => void): void {
-    this.documents.set([]);
+    this.failed.set(true);
     failed?.(error);
   }
 }
