@@ -62,6 +62,34 @@ describe('generic workflow step', () => {
     assert.deepEqual(document.azioni, []);
   });
 
+  for (const [what, documentId, recordPath] of [
+    [
+      'an event document and its event',
+      20001,
+      (d: any) => `/eventoRichiestaInterventi/${d.eventoRichiestaIntervento.id}`,
+    ],
+    ['a request document and its request', 10001, (d: any) => `/richieste/${d.richiestaIntervento.id}`],
+  ] as const) {
+    it(`gives ${what} the same new status`, async () => {
+      const before = (await call('GET', `/documenti/${documentId}`)).body;
+      const action = before.azioni.find((a: any) => a.usecase === 'WF001' && !a.question);
+      const body = {
+        activeActionId: action.id,
+        step: { id: action.activeStep.id },
+        documento: { id: documentId },
+        note: '',
+      };
+      assert.equal((await call('POST', '/workflow/avanzamenti', body)).status, 200);
+      const after = (await call('GET', `/documenti/${documentId}`)).body;
+      assert.equal(after.stato.nome, action.name);
+      assert.equal((await call('GET', recordPath(after))).body.stato.nome, action.name);
+      const listed = (
+        await call('GET', documentId > 20000 ? '/workflow/eventi?pageSize=-1' : '/workflow/richieste?pageSize=-1')
+      ).body.data;
+      assert.equal(listed.find((d: any) => d.id === documentId).stato.nome, action.name);
+    });
+  }
+
   it('takes a choice of the question and names it in the status', async () => {
     const res = await call('POST', '/workflow/avanzamenti', step({ activeActionId: 200013, answer: 2 }));
     assert.equal(res.status, 200);

@@ -72,8 +72,19 @@ export function text(value: unknown, member: string): string {
 }
 
 /** The step is done: the document moves on and no longer offers the step's actions. */
-export function advance(document: Document, action: OfferedAction, status: string): void {
+/**
+ * The document moves past the action's step. Its status is the status of the record it stands
+ * for (an event document's event, a request document's request), so both change together: the
+ * lists and the detail's cards then show the same status, as the real server's do.
+ */
+export function advance(store: Store, document: Document, action: OfferedAction, status: string): void {
   const step = action.activeStep?.id;
   document.azioni = (document.azioni as OfferedAction[]).filter((a) => !sameKey(a?.activeStep?.id, step));
   document.stato = { nome: status };
+  const eventId = document.eventoRichiestaIntervento?.id;
+  const owner =
+    eventId !== undefined
+      ? store.events.find((e) => sameKey(e.id, eventId))
+      : store.requests.find((r) => sameKey(r.documentoId, document.id));
+  if (owner) owner.stato = { nome: status };
 }

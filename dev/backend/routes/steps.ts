@@ -46,6 +46,7 @@ export function registerStepRoutes(router: Router<ApiContext>): void {
     checkAnswer(action, body['answer'], 'answer');
     const choice = action.choices?.find((c) => sameKey(c.id, body['answer']));
     advance(
+      store,
       document,
       action,
       choice ? `${action.name ?? 'Avanzato'}: ${choice.descrizione}` : (action.name ?? 'Avanzato'),
@@ -67,7 +68,7 @@ export function registerStepRoutes(router: Router<ApiContext>): void {
       );
     text(body['note'], 'note');
     checkAnswer(action, body['answer'], 'answer');
-    advance(document, action, 'Presa in carico');
+    advance(store, document, action, 'Presa in carico');
     const request = store.requests.find((r) => sameKey(r.id, document.richiestaIntervento?.id));
     const technician = store.technicians.find((t) => t.id === user.technicianId);
     if (request) {
@@ -91,7 +92,7 @@ export function registerStepRoutes(router: Router<ApiContext>): void {
     text(body['noteRapporto'], 'noteRapporto');
     text(body['noteAvanzamento'], 'noteAvanzamento');
     checkAnswer(action, body['idActiveChoice'], 'idActiveChoice');
-    advance(document, action, 'Autorizzato');
+    advance(store, document, action, 'Autorizzato');
     return ok({ id: document.id, stato: document.stato });
   });
 }
