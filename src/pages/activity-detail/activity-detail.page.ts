@@ -77,7 +77,8 @@ export class ActivityDetailPage {
     return Array.isArray(azioni) ? azioni.filter((a): a is WorkflowAction => !!a && typeof a === 'object') : [];
   });
 
-  readonly uploads = new Uploads((path, body) => this.api.post(path, body).pipe(takeUntilDestroyed(this.destroyRef)));
+  // An upload under way goes on when the page is left: stopping it would lose the photo. Only its toast shows then.
+  readonly uploads = new Uploads((path, body) => this.api.post(path, body));
   readonly uploadPath = computed(() => uploadPath(this.document()));
   readonly uploader = viewChild<ElementRef<HTMLInputElement>>('uploader');
   private opening = false;
@@ -225,7 +226,7 @@ export class ActivityDetailPage {
   private async uploaded(): Promise<void> {
     // The attachment list shows what was just sent, once the app has it.
     const list = 'AttachmentsListPage';
-    if (this.nav.has(list)) await this.nav.push(list, { documentId: this.document()?.id });
+    if (this.nav.has(list) && this.life.onScreen()) await this.nav.push(list, { documentId: this.document()?.id });
     await this.toasts.show({ key: 'FILE_UPLOADED' });
   }
 

@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import {
   ActionSheetController,
   AlertController,
@@ -23,11 +22,12 @@ import {
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { Document } from '../../models/document';
+import { Document, Key } from '../../models/document';
+import { isRecord } from '../../models/guards';
 import { MyActivityReport } from '../../models/my-activity-report';
-import { Nav, NavParams } from '../../navigation/nav.service';
+import { Nav } from '../../navigation/nav.service';
 import { Permission } from '../../providers/permission/permission';
-import { REPORT_TABS, ReportTab, visibleTabs } from './report-tabs';
+import { REPORT_TABS, ReportTab, TabParam, visibleTabs } from './report-tabs';
 
 /** Ionic's own overlays answer the hardware back button at 100: the editor decides before them. */
 export const EDITOR_BACK_PRIORITY = 101;
@@ -37,6 +37,13 @@ interface TabPage {
   ionViewDidEnter?(): void;
   ionViewWillLeave?(): void;
   ionViewDidLeave?(): void;
+}
+
+/** The report the editor edits, and the records its tabs are handed. */
+export interface ActivityReportTabbedParams extends Partial<Record<TabParam, unknown>> {
+  documentId: Key;
+  myActivityReport?: MyActivityReport;
+  document?: Document;
 }
 
 /**
@@ -66,7 +73,7 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
-  readonly params: NavParams;
+  readonly params: ActivityReportTabbedParams;
   readonly report: MyActivityReport | undefined;
   readonly document = signal<Document | undefined>(undefined);
   readonly selected = signal<string | undefined>(undefined);
@@ -78,11 +85,11 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
   private left = false;
 
   constructor() {
-    this.params = this.nav.params(inject(ActivatedRoute));
-    const report = this.params['myActivityReport'];
+    this.params = this.nav.params<ActivityReportTabbedParams>();
+    const report = this.params.myActivityReport;
     this.report = report instanceof MyActivityReport ? report : undefined;
-    const document = this.params['document'];
-    if (document && typeof document === 'object') this.document.set(document as Document);
+    const document = this.params.document;
+    if (isRecord(document)) this.document.set(document);
   }
 
   /** Asked as the host renders: rights still loading after sign-in grant nothing, and hide their tabs. */
