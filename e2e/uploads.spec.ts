@@ -59,6 +59,15 @@ async function choose(
   await chooser.setFiles(file);
 }
 
+/** After an upload the attachment list opens, showing the new file; back to the detail from there. */
+async function listShows(page: Page, name: RegExp | string): Promise<void> {
+  await expect(page.locator('ion-router-outlet > page-attachments-list:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(current(page).getByTestId('attachment-name').filter({ hasText: name })).toHaveCount(1);
+  await current(page).getByTestId('back-button').click();
+  await expect(page.locator('ion-router-outlet > page-activity-detail:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(current(page)).toHaveCount(1);
+}
+
 test.beforeEach(async ({ page }) => {
   await backend.reset();
   await signIn(page);
@@ -83,6 +92,7 @@ test("a photo from the browser's camera stand-in goes to the event's attachments
   expect(photo.mimetype).toBe('image/jpeg');
   expect(photo.url).toBe(`/eventi/${eventId}/allegati`);
   expect(await stored(`/documenti/${eventDocument.id}/allegati`)).toEqual([]);
+  await listShows(page, photo.nome);
 
   // Each photo gets a name of its own.
   await choose(page, 'more-gallery', { name: 'galleria.png', mimeType: 'image/png', buffer: PNG });
@@ -105,6 +115,7 @@ test("a chosen file keeps its name and goes to a request document's own attachme
     expect.objectContaining({ nome: PDF.name, mimetype: 'application/pdf', url: path }),
   ]);
   expect((await uploadsTo(path))[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  await listShows(page, PDF.name);
 
   await choose(page, 'more-attach-file', PDF);
   await expect.poll(async () => (await uploadsTo(path)).length).toBe(2);
@@ -129,6 +140,7 @@ test('a failed upload keeps the chosen file, which can be sent again', async ({ 
 
   await pending.getByTestId('upload-again').click();
   await expectToast(page, 'File successfully uploaded!');
+  await listShows(page, PDF.name);
   await expect(pending).toHaveCount(0);
   expect((await stored(path)).map((a) => a.nome)).toEqual([PDF.name]);
   expect(await uploadsTo(path)).toHaveLength(2);

@@ -77,6 +77,31 @@ export const DEEP_LINKS = pageTable([
     loadChildren: () =>
       import('../pages/activity-report/activity-report.module').then((m) => m.ActivityReportPageModule),
   },
+  {
+    name: 'AttachmentsListPage',
+    segment: 'attachments/:documentId',
+    defaultHistory: ['ActivityListPage', 'ActivityDetailPage'],
+    loadChildren: () =>
+      import('../pages/attachments-list/attachments-list.module').then((m) => m.AttachmentsListPageModule),
+  },
+  {
+    name: 'AttachmentsEditPage',
+    segment: 'attachments-edit',
+    loadChildren: () =>
+      import('../pages/attachments-edit/attachments-edit.module').then((m) => m.AttachmentsEditPageModule),
+  },
+  {
+    name: 'ViewPdfPage',
+    segment: 'attachments/pdf/:entityName/:entityId/:resourceName',
+    defaultHistory: ['ActivityListPage'],
+    loadChildren: () => import('../pages/view-pdf/view-pdf.module').then((m) => m.ViewPdfPageModule),
+  },
+  {
+    name: 'ViewImagePage',
+    segment: 'attachments/image/:entityName/:entityId/:resourceName',
+    defaultHistory: ['ActivityListPage'],
+    loadChildren: () => import('../pages/view-image/view-image.module').then((m) => m.ViewImagePageModule),
+  },
 ]);
 
 declare module '../navigation/deep-link' {

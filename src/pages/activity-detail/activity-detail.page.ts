@@ -16,6 +16,7 @@ import { ActivityReportMapper } from '../../providers/activity-report-mapper/act
 import { ActivityReportProvider } from '../../providers/activity-report/activity-report';
 import { Api } from '../../providers/api/api';
 import { Toasts } from '../../providers/toasts/toasts';
+import { isKey } from '../../models/guards';
 import { ActionTarget, actionTarget } from './action-dispatch';
 import { DocumentDetail } from './document-detail';
 import { openActivityReport, reportChoiceLabel } from './report-opening';
@@ -157,7 +158,9 @@ export class ActivityDetailPage {
   }
 
   async presentMoreActions(): Promise<void> {
-    const texts = await firstValueFrom(this.translate.get(['TAKE_PICTURE', 'TAKE_IMAGE_GALLERY', 'ATTACH_FILE']));
+    const texts = await firstValueFrom(
+      this.translate.get(['TAKE_PICTURE', 'TAKE_IMAGE_GALLERY', 'ATTACH_FILE', 'ATTACHMENTS_LIST']),
+    );
     const cannotUpload = this.uploadPath() === null;
     const entry = (key: string, icon: string, testId: string, run: () => void) => ({
       text: texts[key] as string,
@@ -171,6 +174,13 @@ export class ActivityDetailPage {
         entry('TAKE_PICTURE', 'camera', 'more-take-picture', () => void this.takePicture(CameraSource.Camera)),
         entry('TAKE_IMAGE_GALLERY', 'images', 'more-gallery', () => void this.takePicture(CameraSource.Photos)),
         entry('ATTACH_FILE', 'attach', 'more-attach-file', () => this.attachFile()),
+        {
+          text: texts['ATTACHMENTS_LIST'] as string,
+          icon: 'list',
+          disabled: !isKey(this.document()?.id),
+          htmlAttributes: { 'data-testid': 'more-attachments-list' },
+          handler: () => void this.openAttachments(),
+        },
       ],
     });
     await sheet.present();
@@ -224,10 +234,14 @@ export class ActivityDetailPage {
   }
 
   private async uploaded(): Promise<void> {
-    // The attachment list shows what was just sent, once the app has it.
-    const list = 'AttachmentsListPage';
-    if (this.nav.has(list) && this.life.onScreen()) await this.nav.push(list, { documentId: this.document()?.id });
+    // The attachment list shows what was just sent, unless the engineer has left the page meanwhile.
+    if (this.life.onScreen()) await this.openAttachments();
     await this.toasts.show({ key: 'FILE_UPLOADED' });
+  }
+
+  private async openAttachments(): Promise<void> {
+    const documentId = this.document()?.id;
+    if (isKey(documentId)) await this.nav.push('AttachmentsListPage', { documentId });
   }
 
   async handleError(error: unknown): Promise<void> {

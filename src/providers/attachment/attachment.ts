@@ -107,7 +107,7 @@ export class AttachmentProvider {
 }
 
 /** "." and ".." (also percent-encoded) move a URL to another path. */
-function isDotSegment(value: string | null): boolean {
+export function isDotSegment(value: string | null): boolean {
   if (value === null) return false;
   const decoded = value.replace(/%2e/gi, '.').trim();
   return decoded === '.' || decoded === '..';

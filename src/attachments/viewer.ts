@@ -1,0 +1,28 @@
+import { AttachmentProvider } from '../providers/attachment/attachment';
+import { viewerTitle } from './attachment-names';
+
+/** What both viewers make of their navigation parameters: the title to show and the file to fetch. */
+export interface ViewerFile {
+  title: string;
+  /** Null when a parameter is missing or would lead the request elsewhere: nothing is fetched. */
+  path: string | null;
+}
+
+const plain = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+
+/**
+ * The name arrives plain, as its record holds it; it is encoded here once, as one path
+ * segment, so a name already holding escapes reaches the server as it listed it.
+ */
+export function viewerFile(params: Record<string, unknown>, attachments: AttachmentProvider): ViewerFile {
+  const resourceName = plain(params['resourceName']);
+  return {
+    title: viewerTitle(resourceName),
+    path: attachments.attachmentPath({
+      entityName: plain(params['entityName']),
+      entityId: plain(params['entityId']),
+      resourceName,
+    }),
+  };
+}

@@ -1,0 +1,88 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { finalize } from 'rxjs';
+import { AttachmentRow } from '../../attachments/attachment-list';
+import { attachmentPathOf, decodedName, nameToSend } from '../../attachments/attachment-names';
+import { isPathKey } from '../../attachments/attachment-sources';
+import { failureText } from '../../interceptors/quor-error-handler';
+import { Nav } from '../../navigation/nav.service';
+import { Api } from '../../providers/api/api';
+import { Toasts } from '../../providers/toasts/toasts';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Name, description and author of one attachment; it stays open after saving. */
+@Component({
+  selector: 'page-attachments-edit',
+  templateUrl: 'attachments-edit.page.html',
+  standalone: false,
+})
+export class AttachmentsEditPage {
+  private readonly api = inject(Api);
+  private readonly nav = inject(Nav);
+  private readonly toasts = inject(Toasts);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly item: AttachmentRow | null;
+  readonly title = signal('');
+  readonly saving = signal(false);
+  readonly form = new FormGroup({
+    nome: new FormControl('', { nonNullable: true }),
+    descrizione: new FormControl('', { nonNullable: true }),
+    autore: new FormControl('', { nonNullable: true }),
+  });
+
+  constructor() {
+    const params = this.nav.params(inject(ActivatedRoute));
+    const item = params['item'] as AttachmentRow | undefined;
+    this.item =
+      item && typeof item === 'object' && typeof item.nome === 'string' && typeof item.url === 'string' ? item : null;
+    if (!this.item) {
+      // Opened from its URL: there is no attachment to edit, the list is where it is found.
+      const documentId = params['documentId'];
+      void (isPathKey(documentId)
+        ? this.nav.setRoot('AttachmentsListPage', { documentId })
+        : this.nav.setRoot('ActivityListPage'));
+      return;
+    }
+    // The engineer reads and edits the plain name, never its percent-encoded form.
+    this.title.set(decodedName(this.item.nome));
+    this.form.setValue({
+      nome: decodedName(this.item.nome),
+      descrizione: text(this.item.descrizione),
+      autore: text(this.item.autore),
+    });
+  }
+
+  save(): void {
+    const item = this.item;
+    if (!item || this.saving()) return;
+    const path = attachmentPathOf(item.url, item.nome);
+    if (path === null) return;
+    const { nome, descrizione, autore } = this.form.getRawValue();
+    const body = { nome: nameToSend(nome, item.nome), descrizione, autore };
+    this.saving.set(true);
+    this.api
+      .put<unknown>(path, body)
+      .pipe(
+        finalize(() => this.saving.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (answer) => {
+          // A renamed file lives under its new name: the next save must address that one.
+          const stored = (answer as { nome?: unknown } | null)?.nome;
+          item.nome = typeof stored === 'string' && stored !== '' ? stored : body.nome;
+          item.nomeDecodificato = decodedName(item.nome);
+          item.descrizione = descrizione;
+          item.autore = autore;
+          this.title.set(item.nomeDecodificato);
+          void this.toasts.show({ key: 'SAVE_SUCCESS' });
+        },
+        // The form keeps what was typed, so saving again needs no retyping.
+        error: (error: unknown) => void this.toasts.show(failureText(error) ?? { key: 'CONNECTIVITY_ISSUES' }),
+      });
+  }
+}

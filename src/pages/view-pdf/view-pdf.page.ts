@@ -1,0 +1,70 @@
+import { Component, DestroyRef, ElementRef, ErrorHandler, effect, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { viewerFile } from '../../attachments/viewer';
+import { Nav } from '../../navigation/nav.service';
+import { Api } from '../../providers/api/api';
+import { AttachmentProvider } from '../../providers/attachment/attachment';
+import { PdfPages } from './pdf-pages';
+
+/** One attached PDF, its pages fitted to the width. */
+@Component({
+  selector: 'page-view-pdf',
+  templateUrl: 'view-pdf.page.html',
+  styleUrl: 'view-pdf.page.scss',
+  standalone: false,
+})
+export class ViewPdfPage {
+  private readonly api = inject(Api);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly file = viewerFile(inject(Nav).params(inject(ActivatedRoute)), inject(AttachmentProvider));
+
+  readonly title = this.file.title;
+  readonly pdf = signal<ArrayBuffer | null>(null);
+  readonly pageCount = signal<number | null>(null);
+  readonly pages = viewChild<ElementRef<HTMLElement>>('pages');
+  readonly content = viewChild(IonContent);
+  private viewer?: PdfPages;
+  private started = false;
+  private left = false;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    // A failed download reaches the global error handler; the page stays with its title.
+    if (this.file.path !== null)
+      this.api
+        .get<ArrayBuffer>(this.file.path, null, { responseType: 'arraybuffer' })
+        .pipe(takeUntilDestroyed(destroyRef))
+        .subscribe((bytes) => this.pdf.set(bytes));
+
+    effect(() => {
+      const bytes = this.pdf();
+      const container = this.pages()?.nativeElement;
+      const content = this.content();
+      if (!bytes || !container || !content || this.started) return;
+      this.started = true;
+      void this.show(bytes, container, content);
+    });
+
+    // Leaving lets go of the bytes, the document and its canvases.
+    destroyRef.onDestroy(() => {
+      this.left = true;
+      this.viewer?.destroy();
+      this.viewer = undefined;
+      this.pdf.set(null);
+    });
+  }
+
+  private async show(bytes: ArrayBuffer, container: HTMLElement, content: IonContent): Promise<void> {
+    const scroller = await content.getScrollElement();
+    if (this.left) return;
+    this.viewer = new PdfPages(container, scroller);
+    try {
+      this.pageCount.set(await this.viewer.open(bytes));
+    } catch (error) {
+      // Bytes that are no PDF: the page stays with its title, the cause goes to the console.
+      this.errorHandler.handleError(error);
+    }
+  }
+}
