@@ -229,3 +229,22 @@ test('deleting asks first, then removes the file from the store and the list', a
 test('the edit page opened from its address alone goes back to a list', async ({ page }) => {
   await showPage(page, '/attachments-edit', 'PAGE-ACTIVITY-LIST');
 });
+
+test('a 20 MB PDF of 80 pages draws only the pages near the screen, the last one once scrolled to', async ({
+  page,
+}) => {
+  await openList(page, data.requestDocuments[2].id);
+  await row(page, 'Manuale completo.pdf').click();
+  await onPage(page, 'PAGE-VIEW-PDF');
+  const pages = current(page).getByTestId('pdf-pages');
+  await expect(pages).toHaveAttribute('data-page-count', '80', { timeout: 30_000 });
+  const drawn = pages.locator('.pdf-page[data-drawn="true"]');
+  await expect(drawn.first()).toBeVisible();
+  expect(await drawn.count()).toBeLessThan(10);
+  await expect(pages.locator('.pdf-page canvas')).not.toHaveCount(80);
+
+  await pages.locator('.pdf-page[data-page="80"]').scrollIntoViewIfNeeded();
+  await expect(pages.locator('.pdf-page[data-page="80"]')).toHaveAttribute('data-drawn', 'true');
+  // Pages scrolled far away have given their canvas back.
+  await expect(pages.locator('.pdf-page[data-page="1"] canvas')).toHaveCount(0);
+});

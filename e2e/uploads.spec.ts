@@ -62,6 +62,7 @@ async function choose(
 /** After an upload the attachment list opens, showing the new file; back to the detail from there. */
 async function listShows(page: Page, name: RegExp | string): Promise<void> {
   await expect(page.locator('ion-router-outlet > page-attachments-list:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(current(page)).toHaveCount(1);
   await expect(current(page).getByTestId('attachment-name').filter({ hasText: name })).toHaveCount(1);
   await current(page).getByTestId('back-button').click();
   await expect(page.locator('ion-router-outlet > page-activity-detail:not(.ion-page-hidden)')).toHaveCount(1);
