@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { createStore } from '../dev/backend/store';
-import { MAIN, backend, current, expectToast, signIn, toastMessages } from './support';
+import { MAIN, backend, current, expectToast, openUrl, settled, signIn, toastMessages } from './support';
 
 const data = createStore([]);
 /** An event of a request: its own files (every kind of name) and those of the request's reports. */
@@ -27,27 +27,13 @@ async function stored(path: string): Promise<Listed[]> {
   return ((await answer.json()) as { data: Listed[] }).data;
 }
 
-async function showPage(page: Page, path: string, tag: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await onPage(page, tag);
-}
-
-/** Waits until the page is the one shown, its entering animation over. */
-async function onPage(page: Page, tag: string): Promise<void> {
-  await expect(page.locator(`ion-router-outlet > ${tag.toLowerCase()}:not(.ion-page-hidden)`)).toHaveCount(1);
-  await expect(current(page)).toHaveCount(1);
-}
-
 /** The list as the engineer reaches it: from the document's more-actions sheet. */
 async function openList(page: Page, documentId: number): Promise<void> {
-  await showPage(page, `/activities/${documentId}`, 'PAGE-ACTIVITY-DETAIL');
+  await openUrl(page, `/activities/${documentId}`, 'page-activity-detail');
   await expect(current(page).getByTestId('page-title')).not.toBeEmpty();
   await current(page).getByTestId('more-actions').click();
   await page.getByTestId('more-attachments-list').click();
-  await onPage(page, 'PAGE-ATTACHMENTS-LIST');
+  await settled(page, 'page-attachments-list');
 }
 
 const rows = (page: Page) => current(page).getByTestId('attachment-row');
@@ -109,7 +95,7 @@ test("a request's document lists only its own files", async ({ page }) => {
 test('a multi-page PDF opens with its pages drawn to the width', async ({ page }) => {
   await openList(page, eventDocument.id);
   await row(page, 'Verbale collaudo.pdf').click();
-  await onPage(page, 'PAGE-VIEW-PDF');
+  await settled(page, 'page-view-pdf');
   await expect(current(page).getByTestId('page-title')).toHaveText('Verbale collaudo.pdf');
   const pages = current(page).getByTestId('pdf-pages');
   await expect(pages).toHaveAttribute('data-page-count', '5');
@@ -128,7 +114,7 @@ test('a multi-page PDF opens with its pages drawn to the width', async ({ page }
 test('a picture opens in the zooming view, which the wheel zooms', async ({ page }) => {
   await openList(page, eventDocument.id);
   await row(page, 'Foto targa.jpg').click();
-  await onPage(page, 'PAGE-VIEW-IMAGE');
+  await settled(page, 'page-view-image');
   await expect(current(page).getByTestId('page-title')).toHaveText('Foto targa.jpg');
   const image = current(page).getByTestId('image');
   // A JPEG, shown through a data URL that says PNG.
@@ -145,7 +131,7 @@ test('a file without a viewer tells so', async ({ page }) => {
   await openList(page, eventDocument.id);
   await row(page, 'Note intervento.txt').click();
   await expectToast(page, 'Unsupported file type');
-  await onPage(page, 'PAGE-ATTACHMENTS-LIST');
+  await settled(page, 'page-attachments-list');
 });
 
 test('names with blanks, "%", "#", "+" and accents each open their own file', async ({ page }) => {
@@ -159,12 +145,12 @@ test('names with blanks, "%", "#", "+" and accents each open their own file', as
   await openList(page, eventDocument.id);
   for (const [shown, segment, tag] of cases) {
     await row(page, shown).click();
-    await onPage(page, tag);
+    await settled(page, tag);
     await expect(current(page).getByTestId(tag === 'PAGE-VIEW-PDF' ? 'pdf-pages' : 'image')).toBeVisible();
     const downloads = await backend.log(`${EVENT}/${segment}`);
     expect(downloads.filter((e) => e.path === `${API}${EVENT}/${segment}`).map((e) => e.status)).toEqual([200]);
     await back(page);
-    await onPage(page, 'PAGE-ATTACHMENTS-LIST');
+    await settled(page, 'page-attachments-list');
   }
   expect(await toastMessages(page)).toEqual([]);
 });
@@ -172,7 +158,7 @@ test('names with blanks, "%", "#", "+" and accents each open their own file', as
 test('renaming shows the plain name, changes the store and the list', async ({ page }) => {
   await openList(page, eventDocument.id);
   await slide(row(page, 'Foto targa.jpg'), 'attachment-edit');
-  await onPage(page, 'PAGE-ATTACHMENTS-EDIT');
+  await settled(page, 'page-attachments-edit');
   await expect(current(page).getByTestId('page-title')).toHaveText('Foto targa.jpg');
   const name = current(page).getByTestId('edit-nome').locator('input');
   await expect(name).toHaveValue('Foto targa.jpg');
@@ -227,7 +213,11 @@ test('deleting asks first, then removes the file from the store and the list', a
 });
 
 test('the edit page opened from its address alone goes back to a list', async ({ page }) => {
-  await showPage(page, '/attachments-edit', 'PAGE-ACTIVITY-LIST');
+  await page.evaluate(() => {
+    history.pushState(null, '', '/attachments-edit');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await settled(page, 'page-activity-list');
 });
 
 test('a 20 MB PDF of 80 pages draws only the pages near the screen, the last one once scrolled to', async ({
@@ -235,7 +225,7 @@ test('a 20 MB PDF of 80 pages draws only the pages near the screen, the last one
 }) => {
   await openList(page, data.requestDocuments[2].id);
   await row(page, 'Manuale completo.pdf').click();
-  await onPage(page, 'PAGE-VIEW-PDF');
+  await settled(page, 'page-view-pdf');
   const pages = current(page).getByTestId('pdf-pages');
   await expect(pages).toHaveAttribute('data-page-count', '80', { timeout: 30_000 });
   const drawn = pages.locator('.pdf-page[data-drawn="true"]');

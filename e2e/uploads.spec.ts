@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
-import { MAIN, backend, current, expectToast, openUrl, signIn } from './support';
+import { MAIN, backend, current, expectToast, openUrl, settled, signIn } from './support';
 
 const data = createStore([]);
 const eventDocument = data.eventDocuments[0];
@@ -61,12 +61,10 @@ async function choose(
 
 /** After an upload the attachment list opens, showing the new file; back to the detail from there. */
 async function listShows(page: Page, name: RegExp | string): Promise<void> {
-  await expect(page.locator('ion-router-outlet > page-attachments-list:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(current(page)).toHaveCount(1);
+  await settled(page, 'page-attachments-list');
   await expect(current(page).getByTestId('attachment-name').filter({ hasText: name })).toHaveCount(1);
   await current(page).getByTestId('back-button').click();
-  await expect(page.locator('ion-router-outlet > page-activity-detail:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(current(page)).toHaveCount(1);
+  await settled(page, 'page-activity-detail');
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,3 +1,5 @@
+import { EMPTY, Observable } from 'rxjs';
+import { Api } from '../providers/api/api';
 import { AttachmentProvider } from '../providers/attachment/attachment';
 import { viewerTitle } from './attachment-names';
 
@@ -25,4 +27,12 @@ export function viewerFile(params: Record<string, unknown>, attachments: Attachm
       resourceName,
     }),
   };
+}
+
+/**
+ * The file's bytes, with the client's ordinary time-out. A failure reaches the global error
+ * handler; a file without a path sends nothing.
+ */
+export function download(api: Api, file: ViewerFile): Observable<ArrayBuffer> {
+  return file.path === null ? EMPTY : api.get<ArrayBuffer>(file.path, null, { responseType: 'arraybuffer' });
 }

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import { pictureDataUrl } from '../../attachments/picture';
-import { viewerFile } from '../../attachments/viewer';
+import { download, viewerFile } from '../../attachments/viewer';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
 import { AttachmentProvider } from '../../providers/attachment/attachment';
@@ -29,12 +29,10 @@ export class ViewImagePage {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    // A failed download reaches the global error handler; the page stays with its title.
-    if (this.file.path !== null)
-      this.api
-        .get<ArrayBuffer>(this.file.path, null, { responseType: 'arraybuffer' })
-        .pipe(takeUntilDestroyed(destroyRef))
-        .subscribe((bytes) => this.picture.set(pictureDataUrl(bytes)));
+    // A failed download leaves the page with its title.
+    download(this.api, this.file)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((bytes) => this.picture.set(pictureDataUrl(bytes)));
 
     effect(() => {
       const image = this.image()?.nativeElement;

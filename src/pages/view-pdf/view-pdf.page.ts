@@ -2,7 +2,7 @@ import { Component, DestroyRef, ElementRef, ErrorHandler, effect, inject, signal
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
-import { viewerFile } from '../../attachments/viewer';
+import { download, viewerFile } from '../../attachments/viewer';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
 import { AttachmentProvider } from '../../providers/attachment/attachment';
@@ -31,12 +31,10 @@ export class ViewPdfPage {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    // A failed download reaches the global error handler; the page stays with its title.
-    if (this.file.path !== null)
-      this.api
-        .get<ArrayBuffer>(this.file.path, null, { responseType: 'arraybuffer' })
-        .pipe(takeUntilDestroyed(destroyRef))
-        .subscribe((bytes) => this.pdf.set(bytes));
+    // A failed download leaves the page with its title.
+    download(this.api, this.file)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((bytes) => this.pdf.set(bytes));
 
     effect(() => {
       const bytes = this.pdf();
