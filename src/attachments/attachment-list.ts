@@ -2,7 +2,8 @@ import { signal } from '@angular/core';
 import { EMPTY, Observable, Subscription, catchError, finalize, map, merge, of, switchMap, tap } from 'rxjs';
 import { AttachmentRecord } from '../providers/attachment/attachment';
 import { QueryParams, seg } from '../providers/api/api';
-import { DocumentRefs, attachmentSources, isPathKey, needsReports, reportSearchParams } from './attachment-sources';
+import { isKey } from '../models/guards';
+import { DocumentRefs, attachmentSources, needsReports, reportSearchParams } from './attachment-sources';
 import { decodedName } from './attachment-names';
 
 export const ATTACHMENT_PAGE_SIZE = 20;
@@ -148,7 +149,7 @@ export class AttachmentList {
 
   /** The document, then (for an event of a request) the reports of the request. */
   private sources(documentId: unknown): Observable<string[]> {
-    if (!isPathKey(documentId)) return of([]);
+    if (!isKey(documentId)) return of([]);
     return this.get('/documenti/' + seg(documentId)).pipe(
       switchMap((answer) => {
         const document = answer as DocumentRefs | null;

@@ -1,3 +1,4 @@
+import { isKey } from '../models/guards';
 import { seg } from '../providers/api/api';
 
 /** The fields of a document that say where its attachments are. */
@@ -7,16 +8,11 @@ export interface DocumentRefs {
   richiestaIntervento?: { id?: unknown } | null;
 }
 
-/** A key that can go into a path: a text that is not empty, or a number. */
-export function isPathKey(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
-
 const collection = (entity: string, id: string | number) => `/${entity}/${seg(id)}/allegati`;
 
 /** Whether the attachments include the reports of the document's request: only an event of a request has them. */
 export function needsReports(document: DocumentRefs | null | undefined): boolean {
-  return isPathKey(document?.eventoRichiestaIntervento?.id) && isPathKey(document?.richiestaIntervento?.id);
+  return isKey(document?.eventoRichiestaIntervento?.id) && isKey(document?.richiestaIntervento?.id);
 }
 
 /**
@@ -30,11 +26,10 @@ export function attachmentSources(
 ): string[] {
   if (!document) return [];
   const event = document.eventoRichiestaIntervento;
-  if (event === undefined || event === null)
-    return isPathKey(document.id) ? [collection('documenti', document.id)] : [];
-  if (!isPathKey(event.id)) return [];
+  if (event === undefined || event === null) return isKey(document.id) ? [collection('documenti', document.id)] : [];
+  if (!isKey(event.id)) return [];
   const ofReports = needsReports(document)
-    ? reports.filter((r) => isPathKey(r?.id)).map((r) => collection('rapportiIntervento', r.id as string | number))
+    ? reports.filter((r) => isKey(r?.id)).map((r) => collection('rapportiIntervento', r.id as string | number))
     : [];
   return [...ofReports, collection('eventi', event.id)];
 }

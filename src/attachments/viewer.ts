@@ -3,6 +3,16 @@ import { Api } from '../providers/api/api';
 import { AttachmentProvider } from '../providers/attachment/attachment';
 import { viewerTitle } from './attachment-names';
 
+/** The parameters of both viewers: texts when opened from the URL, whatever a caller handed otherwise. */
+export interface ViewerParams {
+  /** The owner's kind, the first part of the attachment's `url` ("documenti", "eventi", "rapportiIntervento"). */
+  entityName: string;
+  /** The owner's id, the second part of that `url`. */
+  entityId: string;
+  /** The name as its record holds it, plain: the viewer encodes it. */
+  resourceName: string;
+}
+
 /** What both viewers make of their navigation parameters: the title to show and the file to fetch. */
 export interface ViewerFile {
   title: string;
@@ -17,13 +27,16 @@ const plain = (value: unknown) =>
  * The name arrives plain, as its record holds it; it is encoded here once, as one path
  * segment, so a name already holding escapes reaches the server as it listed it.
  */
-export function viewerFile(params: Record<string, unknown>, attachments: AttachmentProvider): ViewerFile {
-  const resourceName = plain(params['resourceName']);
+export function viewerFile(
+  params: Partial<Record<keyof ViewerParams, unknown>>,
+  attachments: AttachmentProvider,
+): ViewerFile {
+  const resourceName = plain(params.resourceName);
   return {
     title: viewerTitle(resourceName),
     path: attachments.attachmentPath({
-      entityName: plain(params['entityName']),
-      entityId: plain(params['entityId']),
+      entityName: plain(params.entityName),
+      entityId: plain(params.entityId),
       resourceName,
     }),
   };

@@ -1,15 +1,24 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { finalize } from 'rxjs';
 import { AttachmentRow } from '../../attachments/attachment-list';
 import { attachmentPathOf, decodedName, nameToSend } from '../../attachments/attachment-names';
-import { isPathKey } from '../../attachments/attachment-sources';
 import { failureText } from '../../interceptors/quor-error-handler';
+import { Key } from '../../models/document';
+import { isKey, isRecord } from '../../models/guards';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
 import { Toasts } from '../../providers/toasts/toasts';
+
+export interface AttachmentsEditParams {
+  /** The document the list was opened for; the page itself has no use for it. */
+  documentId?: Key;
+  /** The row's `nome`, as the server gives it. */
+  id?: string;
+  /** The row, with its collection as `url`: edited in place, so the list shows the change. */
+  item?: AttachmentRow;
+}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -35,14 +44,11 @@ export class AttachmentsEditPage {
   });
 
   constructor() {
-    const params = this.nav.params(inject(ActivatedRoute));
-    const item = params['item'] as AttachmentRow | undefined;
-    this.item =
-      item && typeof item === 'object' && typeof item.nome === 'string' && typeof item.url === 'string' ? item : null;
+    const { item, documentId } = this.nav.params<AttachmentsEditParams>();
+    this.item = isRecord(item) && typeof item.nome === 'string' && typeof item.url === 'string' ? item : null;
     if (!this.item) {
       // Opened from its URL: there is no attachment to edit, the list is where it is found.
-      const documentId = params['documentId'];
-      void (isPathKey(documentId)
+      void (isKey(documentId)
         ? this.nav.setRoot('AttachmentsListPage', { documentId })
         : this.nav.setRoot('ActivityListPage'));
       return;

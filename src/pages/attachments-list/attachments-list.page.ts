@@ -1,5 +1,4 @@
 import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonInfiniteScroll, IonItemSliding, IonRefresher, ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -7,10 +6,16 @@ import { finalize, firstValueFrom } from 'rxjs';
 import { AttachmentList, AttachmentRow } from '../../attachments/attachment-list';
 import { attachmentPathOf, sizeText, thumbnailPathOf } from '../../attachments/attachment-names';
 import { ENV } from '../../environments/environment';
+import { Key } from '../../models/document';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
 import { AttachmentProvider } from '../../providers/attachment/attachment';
 import { Toasts } from '../../providers/toasts/toasts';
+
+export interface AttachmentsListParams {
+  /** The document's key; a text when the page is opened from its URL. */
+  documentId: Key;
+}
 
 /** Everything attached to a document, its request event and that request's reports. */
 @Component({
@@ -21,7 +26,7 @@ import { Toasts } from '../../providers/toasts/toasts';
 })
 export class AttachmentsListPage implements ViewWillEnter {
   readonly env = ENV;
-  readonly documentId: unknown;
+  readonly documentId: Key = inject(Nav).params<AttachmentsListParams>().documentId;
 
   private readonly api = inject(Api);
   private readonly nav = inject(Nav);
@@ -46,7 +51,6 @@ export class AttachmentsListPage implements ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    this.documentId = this.nav.params(inject(ActivatedRoute))['documentId'];
     this.destroyRef.onDestroy(() => this.list.stop());
   }
 

@@ -1,9 +1,8 @@
 import { Component, DestroyRef, ElementRef, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import { pictureDataUrl } from '../../attachments/picture';
-import { download, viewerFile } from '../../attachments/viewer';
+import { ViewerParams, download, viewerFile } from '../../attachments/viewer';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
 import { AttachmentProvider } from '../../providers/attachment/attachment';
@@ -17,7 +16,7 @@ import { AttachmentProvider } from '../../providers/attachment/attachment';
 })
 export class ViewImagePage {
   private readonly api = inject(Api);
-  private readonly file = viewerFile(inject(Nav).params(inject(ActivatedRoute)), inject(AttachmentProvider));
+  private readonly file = viewerFile(inject(Nav).params<ViewerParams>(), inject(AttachmentProvider));
 
   readonly title = this.file.title;
   readonly picture = signal<string | null>(null);

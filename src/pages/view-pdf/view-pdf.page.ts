@@ -1,8 +1,7 @@
 import { Component, DestroyRef, ElementRef, ErrorHandler, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
-import { download, viewerFile } from '../../attachments/viewer';
+import { ViewerParams, download, viewerFile } from '../../attachments/viewer';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
 import { AttachmentProvider } from '../../providers/attachment/attachment';
@@ -18,7 +17,7 @@ import { PdfPages } from './pdf-pages';
 export class ViewPdfPage {
   private readonly api = inject(Api);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly file = viewerFile(inject(Nav).params(inject(ActivatedRoute)), inject(AttachmentProvider));
+  private readonly file = viewerFile(inject(Nav).params<ViewerParams>(), inject(AttachmentProvider));
 
   readonly title = this.file.title;
   readonly pdf = signal<ArrayBuffer | null>(null);
