@@ -155,3 +155,21 @@ test('a late proposal fills only untouched fields; a refused approval keeps ever
   expect(sent.map((e) => (e.body as { idActiveChoice: number; noteCliente: string }).idActiveChoice)).toEqual([12, 12]);
   expect((sent[1].body as { noteCliente: string }).noteCliente).toBe('Note mie');
 });
+
+test("the report's attachments open in their viewers, each name encoded once", async ({ page }) => {
+  await openApproval(page);
+  const cases: [string, string, string, string][] = [
+    ['Preventivo%20ricambi.pdf', 'Preventivo ricambi.pdf', 'Preventivo%2520ricambi.pdf', 'page-view-pdf'],
+    ['foto quadro 100%.png', 'foto quadro 100%.png', 'foto%20quadro%20100%25.png', 'page-view-image'],
+  ];
+  for (const [listed, title, segment, viewer] of cases) {
+    await current(page).getByTestId('attachment').filter({ hasText: listed }).click();
+    await settled(page, viewer);
+    await expect(current(page).getByTestId('page-title')).toHaveText(title);
+    await expect(current(page).getByTestId(viewer === 'page-view-pdf' ? 'pdf-pages' : 'image')).toBeVisible();
+    const path = `/quor/api/v8/rapportiIntervento/8022/allegati/${segment}`;
+    expect((await backend.log(path)).filter((e) => e.path === path).map((e) => e.status)).toEqual([200]);
+    await current(page).getByTestId('back-button').click();
+    await settled(page, 'page-approve-report');
+  }
+});
