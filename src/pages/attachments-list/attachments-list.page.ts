@@ -8,6 +8,7 @@ import { attachmentPathOf, sizeText, thumbnailPathOf } from '../../attachments/a
 import { ENV } from '../../environments/environment';
 import { Key } from '../../models/document';
 import { Nav } from '../../navigation/nav.service';
+import { pageLife } from '../../navigation/page-life';
 import { Api } from '../../providers/api/api';
 import { AttachmentProvider } from '../../providers/attachment/attachment';
 import { Toasts } from '../../providers/toasts/toasts';
@@ -48,6 +49,7 @@ export class AttachmentsListPage implements ViewWillEnter {
   );
 
   private readonly deleting = new Set<string>();
+  private readonly life = pageLife();
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
@@ -102,6 +104,7 @@ export class AttachmentsListPage implements ViewWillEnter {
       ],
     });
     await alert.present();
+    this.life.track(alert);
   }
 
   /** A second tap on OK while the first delete is under way sends nothing. */
