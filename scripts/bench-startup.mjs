@@ -1,25 +1,96 @@
 #!/usr/bin/env node
-// Start-up figures in headless Chromium with the CPU slowed down (4x by default, about a
-// mid-range phone): time to the sign-in page, and from the login redirect back to a
-// filled activity list. Starts the dev stack and serves the production build itself.
-//   node scripts/bench-startup.mjs [runs] [cpu-slowdown]
+// Start-up figures of production builds in headless Chromium with the CPU slowed down (4x by
+// default, about a mid-range phone), each run in a fresh browser context (empty HTTP cache):
+//   - signed-in cold start: an engineer who signed in yesterday ("loggedin" "true", still signed in
+//     at the identity server) opens the app; time until 20 activity cards are on screen;
+//   - list answer to cards: from the arrival of the activity list's answer to those 20 cards;
+//   - first visit: no stored flag; time until the sign-in page is on screen.
+// Runs on the browser tests' stack (their ports, QUOR_PORT_OFFSET) and starts it itself, so it
+// must not run while the browser tests do. With a second build directory both builds are served
+// side by side and measured alternately, and the ratio of their medians is printed.
+//
+//   node scripts/bench-startup.mjs [--runs N] [--cpu X] [--build] [--waterfall] [app-dir [other-dir]]
+//
+// app-dir defaults to the browser tests' build (dist/e2e/app), made first when absent or with
+// --build. A directory is a build's output path or its "browser" folder; builds to compare must
+// point at the test stack (configuration "production,e2e"). --waterfall prints one signed-in start
+// of each build request by request.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { readDevSettings } from '../dev/dev-settings.mjs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { readDevSettings, useTestPorts } from '../dev/dev-settings.mjs';
 import { findChromium } from './chromium.mjs';
+import { writeDeployment } from './write-deployment.mjs';
 
-const runs = Number(process.argv[2] ?? 5);
-const slowdown = Number(process.argv[3] ?? 4);
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  if (i < 0) return fallback;
+  const [, value] = args.splice(i, 2);
+  return value;
+};
+const flag = (name) => {
+  const i = args.indexOf(name);
+  if (i >= 0) args.splice(i, 1);
+  return i >= 0;
+};
+const runs = Number(option('--runs', 15));
+const slowdown = Number(option('--cpu', 4));
+const rebuild = flag('--build');
+const waterfall = flag('--waterfall');
+const CARDS = 20;
+
+useTestPorts();
 const settings = readDevSettings();
-const app = `http://127.0.0.1:${settings.app.e2ePort}`;
+const host = settings.host;
+const identityOrigin = `http://${host}:${settings.identity.port}`;
+
+function browserDir(dir) {
+  const inner = join(dir, 'browser');
+  return existsSync(join(inner, 'index.html')) ? inner : dir;
+}
+
+const ownBuild = 'dist/e2e/app';
+const dirs = args.length ? args.slice(0, 2) : [ownBuild];
+if (dirs[0] === ownBuild && (rebuild || !existsSync(join(ownBuild, 'browser/index.html')))) {
+  writeDeployment('deployment.e2e.ts');
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', ownBuild], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) process.exit(1);
+}
+// The identity server accepts logins for these two origins of the test stack only.
+const builds = dirs.map((dir, i) => {
+  const root = resolve(browserDir(dir));
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`${dir} holds no built app`);
+  const port = i === 0 ? settings.app.e2ePort : settings.app.ostrelPort;
+  return { label: dir, root, port, origin: `http://${host}:${port}`, signedIn: [], toCards: [], first: [] };
+});
+
+function portFree(port) {
+  return new Promise((ok) => {
+    const probe = createServer()
+      .once('error', () => ok(false))
+      .once('listening', () => probe.close(() => ok(true)))
+      .listen(port, host);
+  });
+}
+const ports = [settings.identity.port, settings.backend.servers[0].port, ...builds.map((b) => b.port)];
+for (const port of ports) {
+  if (!(await portFree(port))) {
+    console.error(`port ${port} is taken: are the browser tests (or another bench) running on this offset?`);
+    process.exit(1);
+  }
+}
 
 const children = [
   spawn('npx', ['tsx', 'dev/identity/server.ts'], { stdio: 'ignore', detached: true }),
   spawn('npx', ['tsx', 'dev/backend/server.ts'], { stdio: 'ignore', detached: true }),
-  spawn('node', ['scripts/serve-dist.mjs', 'dist/app/browser', String(settings.app.e2ePort)], {
-    stdio: 'ignore',
-    detached: true,
-  }),
+  ...builds.map((b) =>
+    spawn('node', ['scripts/serve-dist.mjs', b.root, String(b.port)], { stdio: 'ignore', detached: true }),
+  ),
 ];
 const stop = () =>
   children.forEach((c) => {
@@ -30,9 +101,10 @@ const stop = () =>
     }
   });
 process.on('exit', stop);
+process.on('SIGINT', () => process.exit(130));
 
 async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 150; i++) {
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -42,44 +114,157 @@ async function waitFor(url) {
   }
   throw new Error(`${url} did not come up`);
 }
-await waitFor(`${app}/`);
-await waitFor(
-  `http://127.0.0.1:${settings.identity.port}/auth/realms/${settings.identity.realm}/.well-known/openid-configuration`,
-);
-await waitFor(`http://127.0.0.1:${settings.backend.servers[0].port}/__test/log`);
+for (const b of builds) await waitFor(`${b.origin}/`);
+await waitFor(`${identityOrigin}/auth/realms/${settings.identity.realm}/.well-known/openid-configuration`);
+await waitFor(`http://${host}:${settings.backend.servers[0].port}/__test/log`);
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const cold = [];
-const fcp = [];
-const signedIn = [];
-for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext();
+/**
+ * Runs in every document of the app's origin. Marks, on the page's clock, the first frame in
+ * which the sign-in page's start bar and the 20 cards are on screen (Ionic's components count
+ * only once hydrated: before that they are hidden). The first document's time origin survives the
+ * login round trip in session storage.
+ */
+function probe(origin) {
+  if (location.origin !== origin) return;
+  if (!sessionStorage.getItem('bench.t0')) sessionStorage.setItem('bench.t0', String(performance.timeOrigin));
+  const marks = (window.__bench = { t0: Number(sessionStorage.getItem('bench.t0')), origin: performance.timeOrigin });
+  const shown = (el) =>
+    el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+    [...el.querySelectorAll('*')].every((c) => !c.localName.startsWith('ion-') || c.classList.contains('hydrated'));
+  const tick = () => {
+    const now = performance.now();
+    if (marks.start === undefined) {
+      const start = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="start"]');
+      if (start && shown(start)) marks.start = now;
+    }
+    const cards = document.querySelectorAll(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="document-card"]',
+    );
+    if (cards.length >= 20 && [...cards].slice(0, 20).every(shown)) {
+      marks.cards = now;
+      const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/workflow/eventi'));
+      marks.listAnswer = answer?.responseEnd;
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const executablePath = findChromium() ?? undefined;
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+
+async function open(build, storageState) {
+  const context = await browser.newContext({ storageState, viewport: { width: 412, height: 915 } });
+  await context.addInitScript(probe, build.origin);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  const t0 = Date.now();
-  await page.goto(`${app}/`);
-  await page.getByTestId('start').waitFor();
-  cold.push(Date.now() - t0);
-  fcp.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
+  return { context, page };
+}
+
+/** Yesterday's sign-in: the identity server's session cookie and the app's flag. */
+async function signedInYesterday() {
+  const { context, page } = await open(builds[0]);
+  await page.goto(`${builds[0].origin}/`);
   await page.getByTestId('start').click();
-  await page.waitForURL((url) => url.port === String(settings.identity.port));
+  await page.waitForURL((url) => url.origin === identityOrigin);
   await page.fill('#username', 'demo');
   await page.fill('#password', 'demo');
-  const t1 = Date.now();
   await page.click('#kc-login');
-  await page
-    .locator('ion-router-outlet .ion-page:not(.ion-page-hidden) [data-testid="document-card"]')
-    .nth(19)
-    .waitFor();
-  signedIn.push(Date.now() - t1);
+  await page.waitForFunction(() => window.__bench?.cards !== undefined, null, { timeout: 60_000 });
+  const { cookies } = await context.storageState();
+  await context.close();
+  return {
+    cookies: cookies.filter((c) => identityOrigin.includes(c.domain)),
+    origins: builds.map((b) => ({ origin: b.origin, localStorage: [{ name: 'loggedin', value: 'true' }] })),
+  };
+}
+
+async function signedInStart(build, state, log) {
+  const { context, page } = await open(build, state);
+  const requests = [];
+  page.on('request', (r) => requests.push({ at: Date.now(), method: r.method(), url: r.url(), request: r }));
+  const opened = Date.now();
+  await page.goto(`${build.origin}/`);
+  await page.waitForURL((url) => url.origin === build.origin && url.pathname.endsWith('/activities'), {
+    timeout: 60_000,
+  });
+  const marks = await (
+    await page.waitForFunction(() => window.__bench?.cards !== undefined && window.__bench, null, { timeout: 60_000 })
+  ).jsonValue();
+  build.signedIn.push(marks.origin + marks.cards - marks.t0);
+  build.toCards.push(marks.cards - marks.listAnswer);
+  const seen = new Map();
+  for (const r of requests) {
+    if (r.method === 'OPTIONS' || r.url.startsWith('data:')) continue;
+    const key = `${r.method} ${r.url.split('?')[0]}`;
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  build.twice = [...seen].filter(([, n]) => n > 1).map(([k, n]) => `${n}x ${k}`);
+  build.requests = requests.length;
+  if (log) {
+    console.log(`\nwaterfall of one signed-in start, ${build.label} (ms from opening; request sent .. answered)`);
+    for (const r of requests) {
+      const timing = r.request.timing();
+      const end = timing.responseEnd > 0 ? (timing.startTime + timing.responseEnd - opened).toFixed(0) : '';
+      const url = r.url.replace(build.origin, '').replace(identityOrigin, '[identity]').split('?')[0];
+      console.log(`${String(r.at - opened).padStart(6)} ..${end.padStart(6)}  ${r.method.padEnd(6)} ${url}`);
+    }
+    console.log(`${String(marks.origin + marks.cards - opened).padStart(6)}           ${CARDS} cards on screen`);
+  }
   await context.close();
 }
+
+async function firstVisit(build) {
+  const { context, page } = await open(build);
+  await page.goto(`${build.origin}/`);
+  const marks = await (
+    await page.waitForFunction(() => window.__bench?.start !== undefined && window.__bench, null, { timeout: 60_000 })
+  ).jsonValue();
+  build.first.push(marks.start);
+  await context.close();
+}
+
+const quartiles = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q) => {
+    const i = (s.length - 1) * q;
+    return s[Math.floor(i)] + (s[Math.ceil(i)] - s[Math.floor(i)]) * (i - Math.floor(i));
+  };
+  return [at(0.25), at(0.5), at(0.75)];
+};
+
+const state = await signedInYesterday();
+if (waterfall) for (const b of builds) await signedInStart(b, state, true);
+for (const b of builds) Object.assign(b, { signedIn: [], toCards: [], first: [] });
+// ABBA order, so a slow patch of the machine weighs on both builds alike.
+for (let i = 0; i < runs; i++) {
+  const order = i % 2 === 0 ? builds : [...builds].reverse();
+  for (const b of order) await signedInStart(b, state, false);
+  for (const b of order) await firstVisit(b);
+  process.stderr.write(`\rrun ${i + 1}/${runs}`);
+}
+process.stderr.write('\n');
 await browser.close();
-console.log(`start-up, CPU ${slowdown}x slower, ${runs} runs (median, ms)`);
-console.log(`  first contentful paint          ${median(fcp).toFixed(0)}`);
-console.log(`  sign-in page ready              ${median(cold)}`);
-console.log(`  login answer to 20 activities   ${median(signedIn)}`);
+
+const fmt = (xs) => quartiles(xs).map((x) => x.toFixed(0).padStart(6));
+console.log(`\nstart-up, CPU ${slowdown}x slower, ${runs} runs per build, ms: 25% / median / 75%`);
+for (const b of builds) {
+  console.log(`\n${b.label}`);
+  console.log(`  signed-in cold start to ${CARDS} cards    ${fmt(b.signedIn).join(' ')}`);
+  console.log(`  list answer to ${CARDS} cards             ${fmt(b.toCards).join(' ')}`);
+  console.log(`  first visit to the sign-in page      ${fmt(b.first).join(' ')}`);
+  console.log(`  requests of a signed-in start        ${b.requests}, sent twice: ${b.twice.join(', ') || 'none'}`);
+}
+if (builds.length === 2) {
+  const [a, b] = builds.map((x) => ({ signedIn: quartiles(x.signedIn)[1], first: quartiles(x.first)[1] }));
+  console.log(`\n${builds[1].label} / ${builds[0].label}, medians`);
+  console.log(`  signed-in cold start                 ${(b.signedIn / a.signedIn).toFixed(2)}`);
+  console.log(`  first visit                          ${(b.first / a.first).toFixed(2)}`);
+}
 stop();
 process.exit(0);
