@@ -18,9 +18,13 @@ const sizeOf = (file) => {
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 };
 
-// What index.html loads at start, and what those files import statically.
+// What index.html loads at start, the identity client and the app that the entry script loads
+// side by side before anything shows, and what those files import statically.
 const index = readFileSync(join(browser, 'index.html'), 'utf8');
 const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+for (const [file, out] of Object.entries(stats.outputs)) {
+  if (/(^|\/)src\/app\/start-app\.ts$|node_modules\/oidc-client-ts\//.test(out.entryPoint ?? '')) initial.add(file);
+}
 for (const file of [...initial]) {
   for (const imp of stats.outputs[file]?.imports ?? []) if (imp.kind === 'import-statement') initial.add(imp.path);
 }

@@ -1,14 +1,33 @@
-import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
 import { KeycloakService } from './identity/keycloak.service';
+import { isLoggedInFlagSet } from './identity/logged-in-flag';
+import { preloadFirstPages } from './app/first-pages';
 
-KeycloakService.init({ checkLoginIframe: false }).then(
-  () => {
-    platformBrowser()
-      .bootstrapModule(AppModule)
-      .catch((error: unknown) => console.error(error));
-    // Stand-ins for the camera and the action sheet in a desktop browser.
-    void import('@ionic/pwa-elements/loader').then((m) => m.defineCustomElements(window));
-  },
-  (error: unknown) => console.error('Error initalizing Keycloak', error),
-);
+const options = { checkLoginIframe: false };
+const initFailed = (error: unknown) => console.error('Error initalizing Keycloak', error);
+
+// The app (Angular, Ionic and the pages' shell) is a chunk of its own, loaded beside the
+// identity client rather than before it.
+const loadApp = () => import('./app/start-app');
+const startApp = () =>
+  void loadApp()
+    .then((m) => m.startApp())
+    .catch((error: unknown) => console.error(error));
+
+if (KeycloakService.loginReplacesPage() && isLoggedInFlagSet() && !KeycloakService.loginAnswerInAddress()) {
+  // Signed in before: the sign-in page would start the login at once, and in a browser that
+  // login replaces the page. Go there straight away instead of building a page that no one
+  // sees. Should it not get under way (identity server unreachable), or the page be shown
+  // again, the app starts and its sign-in page handles the login as always.
+  KeycloakService.init(options).then(() => new KeycloakService().login().then(startApp, startApp), initFailed);
+} else {
+  const app = loadApp();
+  preloadFirstPages(KeycloakService.loginAnswerInAddress());
+  KeycloakService.init(options).then(
+    () =>
+      app.then(
+        (m) => m.startApp(),
+        (error: unknown) => console.error(error),
+      ),
+    initFailed,
+  );
+}

@@ -72,7 +72,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     PushRegistration,
     CompanyParameter,
     DatePipe,
-    KeycloakService,
+    { provide: KeycloakService, useFactory: () => new KeycloakService() },
     Permission,
     SystemParameter,
     Utente,

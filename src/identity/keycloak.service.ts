@@ -1,8 +1,8 @@
-import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { User, UserManager } from 'oidc-client-ts';
 import { ENV } from '../environments/environment';
 import { IdentityBlock } from '../environments/env.model';
+import { keepDiscovery, takeDiscovery } from './discovery-handover';
 import { resolveIdentityBlock } from './identity-block';
 import { NATIVE_REDIRECT_URI, NativeBrowserNavigator } from './native-browser-navigator';
 import { TokenFailure } from './token-failure';
@@ -18,8 +18,8 @@ export const MIN_TOKEN_VALIDITY = 5;
  * The app's access to its one identity client. The client is class-level: every injected
  * instance works on it, and it is created once by the entry script before the app starts.
  * Tokens live in memory only, so every start of the app begins signed out.
+ * Not decorated: the entry script uses it before Angular is loaded (the app module provides it).
  */
-@Injectable()
 export class KeycloakService {
   private static manager: UserManager | null = null;
   private static user: User | null = null;
@@ -37,9 +37,13 @@ export class KeycloakService {
     // Loaded on its own so the start-up bundle stays small; it is needed before anything shows.
     const { InMemoryWebStorage, UserManager, WebStorageStateStore } = await import('oidc-client-ts');
     const navigator = native ? new NativeBrowserNavigator() : undefined;
+    const authority = `${block.url}/realms/${block.realm}`;
+    const answering = !native && KeycloakService.loginAnswerInAddress();
+    const metadata = answering ? takeDiscovery(authority) : undefined;
     const manager = new UserManager(
       {
-        authority: `${block.url}/realms/${block.realm}`,
+        authority,
+        ...(metadata ? { metadata } : {}),
         client_id: block.clientId,
         // A confidential client authenticates with Basic; a public one sends its id in the body.
         ...(block.credentials
@@ -66,8 +70,7 @@ export class KeycloakService {
     KeycloakService.manager = manager;
     KeycloakService.user = null;
 
-    const params = new URLSearchParams(location.search);
-    if (!native && params.has('state') && (params.has('code') || params.has('error'))) {
+    if (answering) {
       try {
         KeycloakService.user = await manager.signinRedirectCallback();
       } catch (error) {
@@ -78,6 +81,17 @@ export class KeycloakService {
         history.replaceState(null, '', appUrl);
       }
     }
+  }
+
+  /** The page's address carries the identity server's answer to a login redirect. */
+  static loginAnswerInAddress(): boolean {
+    const params = new URLSearchParams(location.search);
+    return params.has('state') && (params.has('code') || params.has('error'));
+  }
+
+  /** In a browser the login replaces the app's page; on the device it opens over the app. */
+  static loginReplacesPage(): boolean {
+    return !Capacitor.isNativePlatform();
   }
 
   authenticated(): boolean {
@@ -91,7 +105,7 @@ export class KeycloakService {
     if (!KeycloakService.loginRunning) {
       const started = Capacitor.isNativePlatform()
         ? manager.signinPopup().then(() => undefined)
-        : manager.signinRedirect();
+        : redirectToLogin(manager);
       KeycloakService.loginRunning = started.finally(() => (KeycloakService.loginRunning = null));
     }
     return KeycloakService.loginRunning;
@@ -130,4 +144,10 @@ export class KeycloakService {
       throw new TokenFailure('Failed to refresh token');
     }
   }
+}
+
+/** The answer's page is a new start of the app: it gets this login's discovery document along. */
+async function redirectToLogin(manager: UserManager): Promise<void> {
+  keepDiscovery(manager.settings.authority, await manager.metadataService.getMetadata());
+  await manager.signinRedirect();
 }

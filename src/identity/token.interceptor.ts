@@ -3,12 +3,9 @@ import { Injectable } from '@angular/core';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { isApiRequest } from '../providers/api/api-request';
 import { KeycloakService } from './keycloak.service';
+import { isLoggedInFlagSet } from './logged-in-flag';
 
-export const LOGGED_IN_KEY = 'loggedin';
-
-export function isLoggedInFlagSet(): boolean {
-  return localStorage.getItem(LOGGED_IN_KEY) === 'true';
-}
+export { LOGGED_IN_KEY, isLoggedInFlagSet } from './logged-in-flag';
 
 /** Signs the back end's requests with the bearer token and starts a login when the sign-in was lost. */
 @Injectable()

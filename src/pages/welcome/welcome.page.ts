@@ -3,18 +3,14 @@ import { Browser } from '@capacitor/browser';
 import { AlertController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { Nav } from '../../navigation/nav.service';
 import { ENV } from '../../environments/environment';
 import { KeycloakService } from '../../identity/keycloak.service';
 import { LoginAbandoned } from '../../identity/native-browser-navigator';
-import { LOGGED_IN_KEY, isLoggedInFlagSet } from '../../identity/token.interceptor';
-import { CompanyParameter } from '../../providers/company-parameter/company-parameter';
-import { Events } from '../../providers/events/events';
-import { Permission } from '../../providers/permission/permission';
+import { isLoggedInFlagSet } from '../../identity/logged-in-flag';
 import { switchServer } from '../../providers/settings/server-switch';
 import { Settings } from '../../providers/settings/settings';
 import { Toasts } from '../../providers/toasts/toasts';
-import { SystemParameter } from '../../providers/system-parameter/system-parameter';
+import { SignedInEntry } from './signed-in-entry';
 
 export const LOGIN_POLL_MS = 100;
 
@@ -32,14 +28,10 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
   constructor(
     private readonly keycloak: KeycloakService,
     private readonly settings: Settings,
-    private readonly companyParameter: CompanyParameter,
-    private readonly systemParameter: SystemParameter,
-    private readonly permission: Permission,
-    private readonly nav: Nav,
+    private readonly entry: SignedInEntry,
     private readonly translate: TranslateService,
     private readonly alertCtrl: AlertController,
     private readonly toasts: Toasts,
-    private readonly events: Events,
     private readonly errorHandler: ErrorHandler,
   ) {}
 
@@ -119,13 +111,8 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
   }
 
   private signedInEntry(): void {
-    this.companyParameter.init();
-    this.systemParameter.init();
-    this.permission.init();
-    localStorage.setItem(LOGGED_IN_KEY, 'true');
     this.stopPoll();
-    this.events.publish('authenticated');
-    void this.nav.setRoot('ActivityListPage');
+    this.entry.run();
   }
 
   private stopPoll(): void {
