@@ -1,5 +1,6 @@
 import { User } from 'oidc-client-ts';
 import { Env } from '../environments/env.model';
+import { takeDiscovery } from './discovery-handover';
 import { resolveIdentityBlock, storableIdentityBlock } from './identity-block';
 import { KeycloakService } from './keycloak.service';
 import { TokenFailure } from './token-failure';
@@ -116,21 +117,42 @@ describe('KeycloakService.getToken', () => {
 });
 
 describe('KeycloakService.login', () => {
-  const statics = KeycloakService as unknown as { manager: unknown };
-  afterEach(() => (statics.manager = null));
+  const statics = KeycloakService as unknown as { manager: unknown; loginRunning: unknown };
+  const authority = 'https://id.test/auth/realms/r';
+  const discovery = {
+    issuer: authority,
+    authorization_endpoint: authority + '/protocol/openid-connect/auth',
+    token_endpoint: authority + '/protocol/openid-connect/token',
+  };
+  const manager = (signinRedirect: () => Promise<void>) => ({
+    signinRedirect,
+    settings: { authority },
+    metadataService: { getMetadata: async () => discovery },
+  });
+  afterEach(() => {
+    statics.manager = null;
+    statics.loginRunning = null;
+    sessionStorage.clear();
+  });
 
   it('starts one login however many callers ask while it runs, and a new one after it failed', async () => {
     let fail!: (e: Error) => void;
     const signinRedirect = vi.fn(() => new Promise<void>((_r, reject) => (fail = reject)));
-    statics.manager = { signinRedirect };
+    statics.manager = manager(signinRedirect);
     const service = new KeycloakService();
     const first = service.login();
     const second = service.login();
-    expect(signinRedirect).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(signinRedirect).toHaveBeenCalledTimes(1));
     fail(new Error('unreachable'));
     await expect(first).rejects.toThrow('unreachable');
     await expect(second).rejects.toThrow('unreachable');
     void service.login().catch(() => undefined);
-    expect(signinRedirect).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(signinRedirect).toHaveBeenCalledTimes(2));
+  });
+
+  it('leaves the discovery document for the start that receives the answer', async () => {
+    statics.manager = manager(vi.fn(() => new Promise<void>(() => undefined)));
+    void new KeycloakService().login();
+    await vi.waitFor(() => expect(takeDiscovery(authority)).toEqual(discovery));
   });
 });
