@@ -196,6 +196,29 @@ test('a failed save keeps the typed values and tells the server message', async 
   expect((await stored(EVENT)).find((a) => a.nome === 'Verbale collaudo.pdf')?.autore).toBe('Bianchi Luca');
 });
 
+test('a second tap on save while the first is under way sends nothing; describing renames nothing', async ({
+  page,
+}) => {
+  await openList(page, eventDocument.id);
+  await slide(row(page, 'Foto targa.jpg'), 'attachment-edit');
+  await settled(page, 'page-attachments-edit');
+  await current(page).getByTestId('edit-descrizione').locator('input').fill('Targa');
+  await backend.fault({ path: '/allegati/', method: 'PUT', delayMs: 1500 });
+  const save = current(page).getByTestId('edit-save');
+  await save.click();
+  await save.click({ force: true });
+  await expectToast(page, 'Item successfully saved!');
+  const puts = (await backend.log('/allegati')).filter((e) => e.method === 'PUT');
+  expect(puts).toHaveLength(1);
+  // The name was left as shown: the server's own (encoded) name goes back, nothing is renamed.
+  expect(JSON.parse(String(puts[0].body))).toEqual({
+    nome: 'Foto%20targa.jpg',
+    descrizione: 'Targa',
+    autore: 'Rossi Mario',
+  });
+  expect((await stored(EVENT)).find((a) => a.nome === 'Foto%20targa.jpg')?.descrizione).toBe('Targa');
+});
+
 test('deleting asks first, then removes the file from the store and the list', async ({ page }) => {
   await openList(page, eventDocument.id);
   const target = row(page, 'Schema #2 + note.pdf');
