@@ -180,6 +180,39 @@ describe('request interceptors', () => {
     backend.expectOne(BASE + '/a').flush({});
   });
 
+  it.each([
+    ['being made', 'create'],
+    ['being shown', 'present'],
+  ])('leaves no indicator behind when the page changes while it is %s', async (_label, step) => {
+    const { api, backend, loadingCtrl, spinners, routerEvents } = setup();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    if (step === 'create')
+      loadingCtrl.create.mockImplementationOnce(async () => {
+        await held;
+        return spinners[spinners.push(fakeSpinner()) - 1];
+      });
+    else
+      loadingCtrl.create.mockImplementationOnce(async () => {
+        const spinner = fakeSpinner();
+        spinner.present.mockImplementationOnce(async () => {
+          await held;
+          return undefined;
+        });
+        return spinners[spinners.push(spinner) - 1];
+      });
+    api.get('/a').subscribe();
+    await settle();
+    await vi.advanceTimersByTimeAsync(500);
+    routerEvents.next(new NavigationStart(1, '/x'));
+    release();
+    await vi.advanceTimersByTimeAsync(500);
+    backend.expectOne(BASE + '/a').flush({});
+    await vi.advanceTimersByTimeAsync(500);
+    expect(spinners.length).toBeGreaterThan(0);
+    for (const spinner of spinners) expect(spinner.dismiss).toHaveBeenCalled();
+  });
+
   it('fails a request whose token cannot be refreshed without sending or counting it', async () => {
     const { api, backend, loading, keycloak } = setup({
       token: () => Promise.reject(new TokenFailure('Failed to refresh token')),

@@ -22,6 +22,8 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
   spinner: HTMLIonLoadingElement | null = null;
 
   private readonly tick: ReturnType<typeof setInterval>;
+  /** Counts the closings, so an indicator still being made when one happens is not left behind. */
+  private closes = 0;
   private readonly navigation: Subscription;
 
   constructor(
@@ -67,7 +69,13 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
   private async onTick(): Promise<void> {
     if (this.requests > 0 && !this.isSpinning) {
       this.isSpinning = true;
+      const closes = this.closes;
       const spinner = await this.loadingCtrl.create({ duration: LoadingInterceptor.LONG_TIMEOUT });
+      // Closed (a change of page) while it was being made: shown now, it would be no one's to close.
+      if (this.closes !== closes) {
+        void spinner.dismiss().catch(() => undefined);
+        return;
+      }
       this.spinner = spinner;
       void spinner.onDidDismiss().then(() => {
         if (this.spinner === spinner) {
@@ -76,14 +84,16 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
         }
       });
       await spinner.present();
-      // Every request may have ended while the indicator was being made.
-      if (this.requests <= 0) this.closeSpinner();
+      // Every request may have ended, or the page changed, while the indicator was being shown.
+      if (this.spinner !== spinner) void spinner.dismiss().catch(() => undefined);
+      else if (this.requests <= 0) this.closeSpinner();
     } else if (this.requests <= 0 && this.isSpinning) {
       this.closeSpinner();
     }
   }
 
   private closeSpinner(): void {
+    this.closes++;
     const spinner = this.spinner;
     this.isSpinning = false;
     this.spinner = null;
