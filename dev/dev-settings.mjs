@@ -24,6 +24,7 @@ export function readDevSettings(file, env = process.env) {
   if (settings.identity) settings.identity.port = move(settings.identity.port);
   for (const server of settings.backend?.servers ?? []) server.port = move(server.port);
   if (settings.app) for (const key of Object.keys(settings.app)) settings.app[key] = move(settings.app[key]);
+  if (settings.mail) settings.mail.smtpPort = move(settings.mail.smtpPort);
   return settings;
 }
 

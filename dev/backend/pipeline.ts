@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { SendMailOptions } from 'nodemailer';
 import type { Authenticator } from './auth';
 import { applyCors } from './cors';
 import { errorReply, HttpError, parseQuery, readBody, send, type Reply, type Router } from './http';
@@ -24,6 +25,7 @@ export interface Shared {
   api: Router<ApiContext>;
   controls: Router<ControlTarget>;
   timers: Set<NodeJS.Timeout>;
+  sendMail(listenerPort: number, message: SendMailOptions): Promise<void>;
 }
 
 function splitTarget(target: string): { path: string; search: string } {
@@ -95,7 +97,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse, l: Liste
   try {
     reply = await match.handler(
       { method, path: below, params: match.params, query, headers: req.headers, body },
-      { store: l.store, user, server: l.entry },
+      { store: l.store, user, server: l.entry, sendMail: (m) => shared.sendMail(l.port, m) },
     );
   } catch (err) {
     reply = failure(err);

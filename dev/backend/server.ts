@@ -9,6 +9,7 @@ import { createApiRouter } from './routes';
 import { appOrigins, identityIssuer, jwksUrlFor, loadSettings, type DevSettings, type ServerEntry } from './settings';
 import { createStore } from './store';
 import { createControlRouter, FaultSet, RequestLog } from './test-controls';
+import { startMailServer, type MailServer } from './mail';
 
 export { API_BASE, CONTROL_BASE } from './pipeline';
 const HOST = '127.0.0.1';
@@ -28,11 +29,18 @@ export interface BackendOptions {
   corsOrigins?: string[];
   /** Where the start-up lines go; default console.log. */
   print?: (line: string) => void;
+  /**
+   * Port of the development SMTP server; 0 picks a free one. Default: the settings' port, or
+   * a free one when `servers` is given (a test's own stack must not clash with a running one).
+   */
+  smtpPort?: number;
 }
 
 export interface Backend {
   /** One per listener, in the order of the servers: "http://127.0.0.1:PORT". */
   urls: string[];
+  /** The development SMTP server's port. */
+  smtpPort: number;
   close(): Promise<void>;
 }
 
@@ -40,12 +48,18 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const settings = opts.settings ?? loadSettings(opts.settingsPath ?? process.env['QUOR_DEV_SETTINGS'] ?? undefined);
   const issuer = opts.issuer ?? process.env['QUOR_DEV_ISSUER'] ?? identityIssuer(settings);
   const jwksUrl = opts.jwksUrl ?? process.env['QUOR_DEV_JWKS_URL'] ?? jwksUrlFor(issuer);
+  const listeners: Listener[] = [];
+  const mail: MailServer = await startMailServer(
+    opts.smtpPort ?? (opts.servers ? 0 : (settings.mail?.smtpPort ?? 0)),
+    (port, received) => listeners.find((l) => l.port === port)?.store.signing.mailbox.push(received),
+  );
   const shared: Shared = {
     origins: opts.corsOrigins ?? appOrigins(settings),
     authenticate: createAuthenticator({ issuer, jwksUrl }),
     api: createApiRouter(),
     controls: createControlRouter(),
     timers: new Set(),
+    sendMail: (port, message) => mail.send(port, message),
   };
   const print = opts.print ?? ((line: string) => console.log(line));
   const servers: Server[] = [];
@@ -63,6 +77,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
           }),
       ),
     );
+    await mail.close();
   };
 
   try {
@@ -79,6 +94,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
           this.faults.clear();
         },
       };
+      listeners.push(listener);
       const server = createServer((req, res) => {
         handle(req, res, listener, shared).catch((err: unknown) => {
           console.error('[backend] unhandled', err);
@@ -95,11 +111,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       urls.push(url);
       print(`[backend] ${entry.name}: ${url}${API_BASE} (client ${entry.clientId})`);
     }
+    print(`[backend] mail: smtp://${HOST}:${mail.port}`);
   } catch (err) {
     await close();
     throw err;
   }
-  return { urls, close };
+  return { urls, smtpPort: mail.port, close };
 }
 function isMain(): boolean {
   const script = process.argv[1];

@@ -21,6 +21,8 @@ export interface DevSettings {
   /** ostrelPort: the e2e server of the Ostrel edition's build. */
   app: { devPort: number; e2ePort: number; ostrelPort?: number };
   users: SettingsUser[];
+  /** The development SMTP server that the back end starts and sends its mail through. */
+  mail?: { smtpPort: number };
 }
 
 /** Read on every start so edits to the settings file need no code change; ports moved by QUOR_PORT_OFFSET. */

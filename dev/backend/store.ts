@@ -12,6 +12,26 @@ import { DEFAULT_PROFILE, USER_PROFILES } from './fixtures/users';
 import { buildWorkflow, type RequestEvent, type ServiceRequest } from './fixtures/workflow';
 import { PRINT_TEMPLATES, type PrintTemplate } from './fixtures/print-templates';
 import type { SettingsUser } from './settings';
+import {
+  CUSTOMER_SIGNERS,
+  buildContacts,
+  prepareReportsToSign,
+  signersOf,
+  type Contact,
+  type Signers,
+} from './fixtures/signing';
+import type { ReceivedMail } from './mail';
+
+/** The signature flow and the report e-mail of one listener. */
+export interface SigningData {
+  contacts: Record<number, Contact[]>;
+  /** The structured report's signer names, by report id. */
+  signers: Record<number, Signers>;
+  /** Signed prints applied but not yet confirmed, by report id: a discard simply leaves one behind. */
+  pending: Record<number, { templateId: number; pdf: Uint8Array }>;
+  /** Mail the SMTP server received for this listener, oldest first. */
+  mailbox: ReceivedMail[];
+}
 
 export interface UserState {
   username: string;
@@ -48,6 +68,7 @@ export interface Store {
   /** Push registrations as posted, with the user who sent them. */
   deviceTokens: { username: string; descrizione: unknown; token: string }[];
   printTemplates: Record<number, PrintTemplate[]>;
+  signing: SigningData;
 }
 
 export const DEFAULT_MIN_VERSION = '1.5.0';
@@ -58,6 +79,7 @@ export function createStore(settingsUsers: readonly SettingsUser[]): Store {
   const workflow = buildWorkflow(customers, locations, machines);
   const detail = buildDetailData(workflow.events, customers, locations);
   const lookups = { customers, locations, machines };
+  prepareReportsToSign(detail.reports, workflow.events, { ...lookups, requests: workflow.requests });
   const users = new Map<string, UserState>();
   for (const u of settingsUsers) {
     const profile = USER_PROFILES[u.username] ?? DEFAULT_PROFILE;
@@ -95,6 +117,12 @@ export function createStore(settingsUsers: readonly SettingsUser[]): Store {
     minVersion: DEFAULT_MIN_VERSION,
     deviceTokens: [],
     printTemplates: structuredClone(PRINT_TEMPLATES) as Record<number, PrintTemplate[]>,
+    signing: {
+      contacts: buildContacts(customers),
+      signers: Object.fromEntries(detail.reports.map((r) => [r.id, signersOf(r, CUSTOMER_SIGNERS)])),
+      pending: {},
+      mailbox: [],
+    },
   };
 }
 

@@ -152,6 +152,7 @@ export function createControlRouter(): Router<ControlTarget> {
   });
   router.delete('/faults', (_req, t) => (t.faults.clear(), noContent()));
   router.post('/reset', (_req, t) => (t.reset(), noContent()));
+  router.get('/mail', (_req, t) => ok(t.store.signing.mailbox));
   router.post('/app-version', (req, t) => ok({ minVersion: setMinVersion(t.store, jsonBody(req)) }));
   return router;
 }

@@ -1,3 +1,4 @@
+import type { SendMailOptions } from 'nodemailer';
 import type { ServerEntry } from '../settings';
 import type { Store, UserState } from '../store';
 
@@ -6,4 +7,6 @@ export interface ApiContext {
   store: Store;
   user: UserState;
   server: ServerEntry;
+  /** Sends a message through the development SMTP server; it lands in this listener's mailbox. */
+  sendMail(message: SendMailOptions): Promise<void>;
 }

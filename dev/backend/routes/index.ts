@@ -3,6 +3,7 @@ import { registerAttachmentRoutes } from './attachments';
 import type { ApiContext } from './context';
 import { registerDeviceRoutes } from './device';
 import { registerDocumentRoutes } from './documents';
+import { registerEmailRoutes } from './email';
 import { registerLookupRoutes } from './lookups';
 import { registerNewActivityRoutes } from './new-activity';
 import { registerParameterRoutes } from './parameters';
@@ -10,6 +11,7 @@ import { registerPrintRoutes } from './prints';
 import { registerRecordRoutes } from './records';
 import { registerQuotationRoutes } from './quotations';
 import { registerReportInfoRoutes } from './report-info';
+import { registerSigningRoutes } from './signing';
 import { registerStepRoutes } from './steps';
 import { registerStructuredReportRoutes } from './structured-reports';
 import { registerUserRoutes } from './user';
@@ -34,5 +36,7 @@ export function createApiRouter(): Router<ApiContext> {
   registerQuotationRoutes(router);
   registerReportInfoRoutes(router);
   registerStructuredReportRoutes(router);
+  registerSigningRoutes(router);
+  registerEmailRoutes(router);
   return router;
 }

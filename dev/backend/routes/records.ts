@@ -13,9 +13,11 @@ const keyOf = (value: unknown) => {
 
 /**
  * The searches of the report list: {"eventoRichiestaIntervento": id} (the id bare or as a
- * reference) and {"numeroRichiesta": id}, the reports of all events of one request.
+ * reference), {"numeroRichiesta": id}, the reports of all events of one request, and the
+ * reports waiting for signature, {"pdfStatus": "0", …}: a print state "0" is any report
+ * whose print is not signed.
  */
-function reportSearch(text: string | undefined): { event?: string; request?: string } {
+function reportSearch(text: string | undefined): { event?: string; request?: string; signed?: boolean } {
   if (text === undefined || text === '') return {};
   let search: unknown;
   try {
@@ -26,7 +28,12 @@ function reportSearch(text: string | undefined): { event?: string; request?: str
   if (!search || typeof search !== 'object' || Array.isArray(search))
     throw new HttpError(400, 'Parametro non valido', 'searchParams must be a JSON object');
   const fields = search as Record<string, unknown>;
-  return { event: keyOf(fields['eventoRichiestaIntervento']), request: keyOf(fields['numeroRichiesta']) };
+  const pdf = fields['pdfStatus'];
+  return {
+    event: keyOf(fields['eventoRichiestaIntervento']),
+    request: keyOf(fields['numeroRichiesta']),
+    ...(pdf === undefined || pdf === null ? {} : { signed: String(pdf) === '1' }),
+  };
 }
 
 /** The single records around a document, and the engineer records of the caller. */
@@ -71,11 +78,11 @@ export function registerRecordRoutes(router: Router<ApiContext>): void {
 
   router.get('/rapportiIntervento', (req, { store }) => {
     const search = reportSearch(firstParam(req.query, 'searchParams'));
-    const requestOf = (eventId: number) => store.events.find((e) => e.id === eventId)?.richiestaIntervento.id;
     const rows = store.detail.reports.filter(
       (r) =>
-        (search.event === undefined || same(r.eventoRichiestaIntervento.id, search.event)) &&
-        (search.request === undefined || same(requestOf(r.eventoRichiestaIntervento.id), search.request)),
+        (search.event === undefined || same(r.eventoRichiestaIntervento?.id, search.event)) &&
+        (search.request === undefined || same(r.richiestaIntervento?.id, search.request)) &&
+        (search.signed === undefined || search.signed === (String(r.statoPdf?.nome ?? '') === '1')),
     );
     return listReply(rows, req.query, { searchable: (r) => [r.codice, r.nomeTecnico] });
   });

@@ -31,12 +31,14 @@ const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null 
 const eventIndex = (store: Store, eventId: number) => store.events.findIndex((e) => e.id === eventId);
 
 /** The structured report under an id: one saved through the app, else the fixture of a listed report. */
-function structuredReport(store: Store, id: string): Json {
+export function structuredReport(store: Store, id: string): Json {
   const key = /^\d+$/.test(id) ? Number(id) : NaN;
   const own = saved(store).get(key);
   if (own) return structuredClone(own);
   const listed = store.detail.reports.find((r) => r.id === key);
-  const index = listed ? eventIndex(store, listed.eventoRichiestaIntervento.id) : -1;
+  // A report listed only to be signed knows its event by its reference alone.
+  const eventId = (listed?.eventoRichiestaIntervento ?? listed?.evento)?.id;
+  const index = eventId === undefined ? -1 : eventIndex(store, eventId);
   if (!listed || index < 0) throw new HttpError(404, 'Rapporto non trovato', `no report ${JSON.stringify(id)}`);
   return savedStructuredReport(listed, store.events[index], index);
 }
