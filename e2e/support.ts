@@ -20,6 +20,23 @@ export interface LogEntry {
 /** A fault to inject, as the back end's test controls take it. */
 export type Fault = FaultInput;
 
+export interface ReceivedMail {
+  envelope: { from: string; to: string[] };
+  from: string;
+  to: string[];
+  cc: string[];
+  replyTo: string[];
+  subject: string;
+  text: string;
+  attachments: { filename: string; contentType: string; size: number; isPdf: boolean }[];
+}
+
+export interface StoredReport {
+  id: number;
+  statoPdf: { nome: string | number } | null;
+  files: { nome: string; mimetype: string; dimensione: number; isPdf: boolean }[];
+}
+
 /** The development back end's test controls, per server. */
 export const backend = {
   async reset(server = MAIN): Promise<void> {
@@ -28,6 +45,14 @@ export const backend = {
   async log(path = '', server = MAIN): Promise<LogEntry[]> {
     const entries = (await (await fetch(`${server}/__test/log?path=${encodeURIComponent(path)}`)).json()) as LogEntry[];
     return entries.filter((e) => e.method !== 'OPTIONS');
+  },
+  /** Messages the development SMTP server received from this back end, oldest first. */
+  async mail(server = MAIN): Promise<ReceivedMail[]> {
+    return (await (await fetch(`${server}/__test/mail`)).json()) as ReceivedMail[];
+  },
+  /** Whether a report is signed and which files the back end stored with it. */
+  async report(id: number | string, server = MAIN): Promise<StoredReport> {
+    return (await (await fetch(`${server}/__test/reports/${id}`)).json()) as StoredReport;
   },
   async fault(fault: Fault, server = MAIN): Promise<void> {
     const res = await fetch(`${server}/__test/faults`, {

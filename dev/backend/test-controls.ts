@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { errorReply, firstParam, jsonBody, noContent, ok, created, Router, type QueryPairs, type Reply } from './http';
+import { reportById, reportFiles } from './report-files';
 import { setMinVersion } from './routes/device';
 import type { Store } from './store';
 
@@ -153,6 +154,15 @@ export function createControlRouter(): Router<ControlTarget> {
   router.delete('/faults', (_req, t) => (t.faults.clear(), noContent()));
   router.post('/reset', (_req, t) => (t.reset(), noContent()));
   router.get('/mail', (_req, t) => ok(t.store.signing.mailbox));
+  // What a browser test cannot see through the app: is the report signed, is its PDF stored.
+  router.get('/reports/:id', (req, t) => {
+    const report = reportById(t.store, req.params['id']);
+    const files = reportFiles(t.store, report.id).map(({ bytes, ...f }) => ({
+      ...f,
+      isPdf: bytes.subarray(0, 5).toString('latin1') === '%PDF-',
+    }));
+    return ok({ id: report.id, statoPdf: report.statoPdf ?? null, files });
+  });
   router.post('/app-version', (req, t) => ok({ minVersion: setMinVersion(t.store, jsonBody(req)) }));
   return router;
 }

@@ -36,6 +36,7 @@ export const LOGOUT_LIMIT_MS = 5000;
 const MENU_PAGES: Array<{ key: string; icon: string; component: PageName }> = [
   { key: 'MENU_ACTIVITIES', icon: 'chatbubbles', component: 'ActivityListPage' },
   { key: 'MENU_REQUESTS', icon: 'git-pull-request', component: 'RequestListPage' },
+  { key: 'MENU_SIGN', icon: 'create', component: 'SignListPage' },
 ];
 
 /** The current company: the one selected on the server, else the only one, else none. */

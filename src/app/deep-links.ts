@@ -102,6 +102,23 @@ export const DEEP_LINKS = pageTable([
     defaultHistory: ['ActivityListPage'],
     loadChildren: () => import('../pages/view-image/view-image.module').then((m) => m.ViewImagePageModule),
   },
+  {
+    name: 'SignListPage',
+    segment: 'sign',
+    loadChildren: () => import('../pages/sign-list/sign-list.module').then((m) => m.SignListPageModule),
+  },
+  {
+    name: 'SignDetailPage',
+    segment: 'sign/:id',
+    defaultHistory: ['SignListPage'],
+    loadChildren: () => import('../pages/sign-detail/sign-detail.module').then((m) => m.SignDetailPageModule),
+  },
+  {
+    name: 'SignPdfPage',
+    segment: 'sign/:entityId/pdf/:templateId',
+    defaultHistory: ['SignListPage'],
+    loadChildren: () => import('../pages/sign-pdf/sign-pdf.module').then((m) => m.SignPdfPageModule),
+  },
 ]);
 
 declare module '../navigation/deep-link' {

@@ -33,6 +33,21 @@ describe('failureText', () => {
       { text: 'Http failure response for http://srv/quor/api/v8/x: 404 Err' },
     ],
     [
+      'a refusal to a request for raw bytes, with the server message as JSON bytes',
+      http(400, new TextEncoder().encode('{"message":"Firma non valida"}').buffer),
+      { text: 'Firma non valida' },
+    ],
+    [
+      'a refusal to a request for text, with the server message as JSON text',
+      http(409, '{"message":"Nessuna firma da confermare"}'),
+      { text: 'Nessuna firma da confermare' },
+    ],
+    [
+      'a refusal to a request for text whose body is no JSON',
+      http(502, 'Bad gateway'),
+      { text: 'Http failure response for http://srv/quor/api/v8/x: 502 Err' },
+    ],
+    [
       'an answer that cannot be read',
       http(200, { error: new SyntaxError('bad'), text: '{' }),
       { key: 'INVALID_SERVER_ANSWER' },

@@ -14,7 +14,7 @@ export function failureText(error: unknown): FailureText {
     if (unwrapped.status === 0) return { key: 'CONNECTIVITY_ISSUES' };
     // A success status that fails is an answer the client could not read (its parser's text is no message for the engineer).
     if (unwrapped.status >= 200 && unwrapped.status < 300) return { key: 'INVALID_SERVER_ANSWER' };
-    const body = unwrapped.error as { message?: unknown } | null;
+    const body = errorBody(unwrapped.error);
     if (
       body &&
       typeof body === 'object' &&
@@ -27,6 +27,22 @@ export function failureText(error: unknown): FailureText {
     return { text: unwrapped.message };
   }
   return null;
+}
+
+/**
+ * The error body as an object. A request for raw bytes or text gets its error body in that
+ * form too: the server's JSON message is read out of it.
+ */
+function errorBody(error: unknown): { message?: unknown } | null {
+  let text: string | undefined;
+  if (error instanceof ArrayBuffer) text = new TextDecoder().decode(error);
+  else if (typeof error === 'string') text = error;
+  if (text === undefined) return error as { message?: unknown } | null;
+  try {
+    return JSON.parse(text) as { message?: unknown } | null;
+  } catch {
+    return null;
+  }
 }
 
 /** Promise rejections and rxjs reports can wrap the failure. */

@@ -5,14 +5,24 @@ import { Document, ListEnvelope } from '../models/document';
 
 export const PAGE_SIZE = 20;
 
-export type FetchPage = (params: QueryParams) => Observable<ListEnvelope<Document> | null>;
+export type FetchPage<T = Document> = (params: QueryParams) => Observable<ListEnvelope<T> | null>;
+
+export interface WorkListOptions {
+  /** The query of one page; default: the work lists' search, latest due date first. */
+  params?: (query: string, page: number) => QueryParams;
+  /**
+   * A failed further page keeps the rows shown, so the next scroll asks for it again;
+   * by default a failure empties the list.
+   */
+  keepRowsOnFailedPage?: boolean;
+}
 
 /**
  * One work list of documents, 20 at a time, latest due date first. Answers that a newer
  * load has overtaken are dropped, so the list always matches the last search.
  */
-export class WorkList {
-  readonly documents = signal<Document[]>([]);
+export class WorkList<T extends { id?: unknown } = Document> {
+  readonly documents = signal<T[]>([]);
   /** Matching documents as the last successful answer said; -1 before any. */
   readonly count = signal(-1);
   /** The server reported more than it delivers: stop asking. */
@@ -28,7 +38,14 @@ export class WorkList {
   private freshPending = false;
   private pageLoad = 0;
 
-  constructor(private readonly fetch: FetchPage) {}
+  private readonly params: (query: string, page: number) => QueryParams;
+
+  constructor(
+    private readonly fetch: FetchPage<T>,
+    private readonly options: WorkListOptions = {},
+  ) {
+    this.params = options.params ?? WorkList.params;
+  }
 
   static params(query: string, page: number): QueryParams {
     return {
@@ -40,6 +57,15 @@ export class WorkList {
     };
   }
 
+  /** Back to "not loaded yet": no rows and no count, and every answer still on its way is dropped. */
+  reset(): void {
+    this.generation++;
+    this.freshPending = false;
+    this.documents.set([]);
+    this.count.set(-1);
+    this.exhausted.set(false);
+  }
+
   /** Whole pages only: after a short page the page is asked again and repeated records are skipped. */
   nextPage(): number {
     return Math.floor(this.documents().length / PAGE_SIZE) + 1;
@@ -49,7 +75,7 @@ export class WorkList {
   refresh(query: string, done?: () => void, failed?: (error: unknown) => void): void {
     const generation = ++this.generation;
     this.freshPending = true;
-    this.fetch(WorkList.params(query, 1))
+    this.fetch(this.params(query, 1))
       .pipe(
         finalize(() => {
           if (generation === this.generation) this.freshPending = false;
@@ -82,7 +108,7 @@ export class WorkList {
     }
     const generation = this.generation;
     const load = ++this.pageLoad;
-    this.fetch(WorkList.params(query, this.nextPage()))
+    this.fetch(this.params(query, this.nextPage()))
       .pipe(finalize(done))
       .subscribe({
         next: (answer) => {
@@ -96,7 +122,9 @@ export class WorkList {
         },
         // The rows listed stay for the engineer reading them; the next scroll asks for the page again.
         error: (error: unknown) => {
-          if (generation === this.generation && load === this.pageLoad) this.fail(error, failed);
+          if (generation !== this.generation || load !== this.pageLoad) return;
+          if (this.options.keepRowsOnFailedPage) failed?.(error);
+          else this.fail(error, failed);
         },
       });
   }
@@ -107,6 +135,6 @@ export class WorkList {
   }
 }
 
-function rows(answer: ListEnvelope<Document> | null | undefined): Document[] {
-  return Array.isArray(answer?.data) ? answer.data.filter((d): d is Document => !!d && typeof d === 'object') : [];
+function rows<T>(answer: ListEnvelope<T> | null | undefined): T[] {
+  return Array.isArray(answer?.data) ? answer.data.filter((d): d is T => !!d && typeof d === 'object') : [];
 }

@@ -18,7 +18,7 @@ export interface Signatures {
   customer: Uint8Array;
 }
 
-const A4 = { width: 595, height: 842 };
+export const A4 = { width: 595, height: 842 };
 const MARGIN = 48;
 /** The two signature boxes at the foot of the page: customer left, engineer right. */
 export const SIGNATURE_BOXES = {

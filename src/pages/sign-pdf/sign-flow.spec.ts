@@ -1,0 +1,247 @@
+import { Subject } from 'rxjs';
+import { UtilsProvider } from '../../providers/utils/utils';
+import { SignFlow, SignFlowPort, SignStatus, backAction, bytesToBase64, padSize } from './sign-flow';
+
+const bytes = (...values: number[]) => new Uint8Array(values).buffer;
+
+/** A page around the flow whose server answers only when the test says so. */
+function harness() {
+  const renders: Subject<ArrayBuffer>[] = [];
+  const signs: { body: [string, string]; answer: Subject<ArrayBuffer> }[] = [];
+  const confirms: Subject<unknown>[] = [];
+  let drawn = 'customer-ink';
+  const events: string[] = [];
+  const port: SignFlowPort = {
+    render: () => {
+      const s = new Subject<ArrayBuffer>();
+      renders.push(s);
+      return s;
+    },
+    sign: (body) => {
+      const answer = new Subject<ArrayBuffer>();
+      signs.push({ body, answer });
+      return answer;
+    },
+    confirm: () => {
+      const s = new Subject<unknown>();
+      confirms.push(s);
+      return s;
+    },
+    pad: {
+      on: () => events.push('pad on'),
+      off: () => events.push('pad off'),
+      clear: () => events.push('pad clear'),
+      slice: () => drawn,
+    },
+    menuSwipe: (enabled) => events.push(enabled ? 'swipe on' : 'swipe off'),
+    rendered: () => events.push('rendered'),
+    confirmed: () => events.push('confirmed'),
+    failed: () => events.push('failed'),
+  };
+  const flow = new SignFlow(port);
+  const answer = (s: Subject<ArrayBuffer>, value: ArrayBuffer) => {
+    s.next(value);
+    s.complete();
+  };
+  /** Straight to the signed print in view. */
+  const toSignedPrint = () => {
+    flow.start();
+    answer(renders[0], bytes(1));
+    flow.sign();
+    flow.apply();
+    drawn = 'engineer-ink';
+    flow.apply();
+    answer(signs[0].answer, bytes(2));
+  };
+  return {
+    flow,
+    renders,
+    signs,
+    confirms,
+    events,
+    answer,
+    toSignedPrint,
+    draw: (ink: string) => (drawn = ink),
+  };
+}
+
+describe('pad size', () => {
+  const utils = new UtilsProvider(null!, null!, null!, null!);
+  it.each([
+    [360, 640, 360, 96],
+    [640, 360, 640, 171],
+    [800, 200, 750, 200],
+    [768, 1024, 768, 205],
+    [1024, 768, 1024, 273],
+    [1100, 800, 1100, 293],
+  ])('a %i x %i window gives a %i x %i pad', (w, h, width, height) => {
+    expect({ ...padSize(utils.resizeKeepAspectRatio.bind(utils), w, h) }).toEqual({ width, height });
+  });
+});
+
+describe('signing flow', () => {
+  it('signs customer then engineer and sends the engineer first', () => {
+    const h = harness();
+    h.flow.start();
+    h.answer(h.renders[0], bytes(1, 2, 3));
+    expect(h.flow.pdf()).toBe(bytesToBase64(bytes(1, 2, 3)));
+    h.flow.sign();
+    expect(h.flow.status()).toBe(SignStatus.CustomerSigning);
+    h.flow.apply();
+    expect(h.flow.status()).toBe(SignStatus.EngineerSigning);
+    h.draw('engineer-ink');
+    h.flow.apply();
+    expect(h.flow.status()).toBe(SignStatus.AwaitingConfirmation);
+    expect(h.signs.map((s) => s.body)).toEqual([['engineer-ink', 'customer-ink']]);
+    expect(h.events).toEqual([
+      'rendered',
+      'pad on',
+      'swipe off',
+      'pad clear',
+      'pad clear',
+      'pad off',
+      // The side menu swipes again at once, before the signed print arrives.
+      'swipe on',
+    ]);
+  });
+
+  it('offers confirm and discard only once the signed print is in view, and confirms once', () => {
+    const h = harness();
+    h.flow.start();
+    h.answer(h.renders[0], bytes(1));
+    h.flow.sign();
+    h.flow.apply();
+    h.flow.apply();
+    expect(h.flow.canDecide()).toBe(false);
+    h.flow.confirm();
+    h.flow.discard();
+    expect(h.confirms).toHaveLength(0);
+    expect(h.renders).toHaveLength(1);
+    expect(h.flow.pdf()).toBe(bytesToBase64(bytes(1)));
+    h.answer(h.signs[0].answer, bytes(9));
+    expect(h.flow.pdf()).toBe(bytesToBase64(bytes(9)));
+    expect(h.flow.canDecide()).toBe(true);
+    h.flow.confirm();
+    // A second tap while the confirmation is under way does nothing.
+    h.flow.confirm();
+    h.flow.discard();
+    expect(h.confirms).toHaveLength(1);
+    h.confirms[0].next('OK');
+    h.confirms[0].complete();
+    expect(h.flow.status()).toBe(SignStatus.Confirmed);
+    expect(h.events.filter((e) => e === 'confirmed')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no print yet', (h: ReturnType<typeof harness>) => h.flow.start()],
+    [
+      'after a discard, until the new print arrives',
+      (h: ReturnType<typeof harness>) => {
+        h.toSignedPrint();
+        h.flow.discard();
+      },
+    ],
+    [
+      'after a failed render',
+      (h: ReturnType<typeof harness>) => {
+        h.flow.start();
+        h.renders[0].error(new Error('500'));
+      },
+    ],
+  ])('the pen does nothing with %s', (_case, arrange) => {
+    const h = harness();
+    arrange(h);
+    h.flow.sign();
+    expect(h.flow.status()).toBe(SignStatus.Preview);
+    expect(h.flow.pdf()).toBeUndefined();
+  });
+
+  it('discards: no image, a fresh render, and signing starts over from the new print', () => {
+    const h = harness();
+    h.toSignedPrint();
+    h.flow.discard();
+    expect(h.flow.status()).toBe(SignStatus.Preview);
+    expect(h.renders).toHaveLength(2);
+    expect(h.signs).toHaveLength(1);
+    h.answer(h.renders[1], bytes(5));
+    expect(h.flow.canSign()).toBe(true);
+  });
+
+  it('a failed signing returns to the unsigned print; signing again sends both slots again', () => {
+    const h = harness();
+    h.flow.start();
+    h.answer(h.renders[0], bytes(1));
+    h.flow.sign();
+    h.flow.apply();
+    h.flow.apply();
+    h.signs[0].answer.error(new Error('400'));
+    expect(h.flow.status()).toBe(SignStatus.Preview);
+    expect(h.flow.pdf()).toBe(bytesToBase64(bytes(1)));
+    expect(h.events).toContain('failed');
+    h.draw('again');
+    h.flow.sign();
+    h.flow.apply();
+    h.flow.apply();
+    expect(h.signs[1].body).toEqual(['again', 'again']);
+  });
+
+  it('a failed confirmation stays awaiting it, and confirm can be tried again', () => {
+    const h = harness();
+    h.toSignedPrint();
+    h.flow.confirm();
+    h.confirms[0].error(new Error('409'));
+    expect(h.flow.status()).toBe(SignStatus.AwaitingConfirmation);
+    expect(h.flow.canDecide()).toBe(true);
+    h.flow.confirm();
+    expect(h.confirms).toHaveLength(2);
+  });
+
+  it('cancel keeps the slots and the unsigned print, and lets the menu swipe again', () => {
+    const h = harness();
+    h.flow.start();
+    h.answer(h.renders[0], bytes(1));
+    h.flow.sign();
+    h.flow.apply();
+    h.flow.cancel();
+    expect(h.flow.status()).toBe(SignStatus.Preview);
+    expect(h.flow.signatures[1]).toBe('customer-ink');
+    expect(h.events.slice(-3)).toEqual(['pad clear', 'pad off', 'swipe on']);
+  });
+
+  it('drops answers that arrive after the page was left', () => {
+    const h = harness();
+    h.flow.start();
+    h.answer(h.renders[0], bytes(1));
+    h.flow.sign();
+    h.flow.apply();
+    h.flow.apply();
+    h.flow.destroy();
+    h.signs[0].answer.next(bytes(7));
+    expect(h.flow.pdf()).toBe(bytesToBase64(bytes(1)));
+    expect(h.events.filter((e) => e === 'rendered')).toHaveLength(1);
+  });
+
+  it('leaving while the pad is open lets the side menu swipe again', () => {
+    const h = harness();
+    h.flow.start();
+    h.answer(h.renders[0], bytes(1));
+    h.flow.sign();
+    h.flow.destroy();
+    expect(h.events.at(-1)).toBe('swipe on');
+  });
+
+  it.each([
+    [SignStatus.Preview, 'pop'],
+    [SignStatus.CustomerSigning, 'ask'],
+    [SignStatus.EngineerSigning, 'ask'],
+    [SignStatus.AwaitingConfirmation, 'ask'],
+    [SignStatus.Confirmed, 'root'],
+  ])('back in state %i: %s', (status, action) => {
+    expect(backAction(status)).toBe(action);
+  });
+
+  it('encodes large prints as standard Base64', () => {
+    const large = new Uint8Array(100_000).map((_, i) => i % 251);
+    expect(bytesToBase64(large.buffer)).toBe(Buffer.from(large).toString('base64'));
+  });
+});

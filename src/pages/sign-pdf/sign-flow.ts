@@ -1,0 +1,193 @@
+import { computed, signal } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
+import { Dimension } from '../../providers/utils/dimension';
+
+/** Where the page is in signing one report. */
+export enum SignStatus {
+  Preview = 0,
+  CustomerSigning = 1,
+  EngineerSigning = 2,
+  AwaitingConfirmation = 3,
+  Confirmed = 4,
+}
+
+/** The pad's proportions: 7.5 by 2, as wide as the window allows. */
+export const PAD_SOURCE = { width: 7.5, height: 2 };
+
+export function padSize(
+  resize: (srcWidth: number, srcHeight: number, maxWidth: number, maxHeight: number) => Dimension,
+  windowWidth: number,
+  windowHeight: number,
+): Dimension {
+  return resize(PAD_SOURCE.width, PAD_SOURCE.height, windowWidth, windowHeight);
+}
+
+/** The drawing surface, switched and read by the flow. */
+export interface SignaturePadPort {
+  on(): void;
+  off(): void;
+  clear(): void;
+  /** The pad's content as the Base64 text of a PNG image. */
+  slice(): string;
+}
+
+/** What the flow asks of the page around it. */
+export interface SignFlowPort {
+  render(): Observable<ArrayBuffer>;
+  /** Engineer's signature first, then the customer's. */
+  sign(signatures: [string, string]): Observable<ArrayBuffer>;
+  confirm(): Observable<unknown>;
+  pad: SignaturePadPort;
+  menuSwipe(enabled: boolean): void;
+  /** A print image arrived and is shown. */
+  rendered(): void;
+  confirmed(): void;
+  failed(error: unknown): void;
+}
+
+/** What the title bar's (and the hardware) back button does in a state. */
+export type BackAction = 'pop' | 'ask' | 'root';
+
+export function backAction(status: SignStatus): BackAction {
+  if (status === SignStatus.Preview) return 'pop';
+  // Signatures drawn or applied but not confirmed would be lost without a word.
+  if (status === SignStatus.Confirmed) return 'root';
+  return 'ask';
+}
+
+/** Standard Base64 of raw bytes, in chunks: a print image is too large for one argument list. */
+export function bytesToBase64(buffer: ArrayBuffer): string {
+  const bytes = new Uint8Array(buffer);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * The signing states and their transitions. Every request carries the turn it was sent in;
+ * an answer of an earlier turn, or one after `destroy`, is dropped. While a request is under
+ * way the buttons do nothing, and confirm and discard exist only once the signed print is
+ * in view: nobody can confirm a print he has not seen.
+ */
+export class SignFlow {
+  readonly status = signal(SignStatus.Preview);
+  /** Base64 of the print image in view; undefined while there is none. */
+  readonly pdf = signal<string | undefined>(undefined);
+  readonly busy = signal(false);
+  /** The image in view is the signed print answered for the signatures just applied. */
+  readonly signedShown = signal(false);
+  readonly canSign = computed(() => this.status() === SignStatus.Preview && !!this.pdf() && !this.busy());
+  readonly canDecide = computed(
+    () => this.status() === SignStatus.AwaitingConfirmation && this.signedShown() && !this.busy(),
+  );
+
+  /** Slot 0 the engineer's signature, slot 1 the customer's. */
+  readonly signatures: [string, string] = ['', ''];
+  private turn = 0;
+  private pending?: Subscription;
+
+  constructor(private readonly port: SignFlowPort) {}
+
+  start(): void {
+    this.render();
+  }
+
+  sign(): void {
+    if (!this.canSign()) return;
+    this.port.pad.on();
+    this.move(SignStatus.CustomerSigning);
+    this.port.menuSwipe(false);
+  }
+
+  apply(): void {
+    if (this.busy()) return;
+    if (this.status() === SignStatus.CustomerSigning) {
+      this.signatures[1] = this.port.pad.slice();
+      this.port.pad.clear();
+      this.move(SignStatus.EngineerSigning);
+      return;
+    }
+    if (this.status() !== SignStatus.EngineerSigning) return;
+    this.signatures[0] = this.port.pad.slice();
+    this.port.pad.clear();
+    this.port.pad.off();
+    this.move(SignStatus.AwaitingConfirmation);
+    this.port.menuSwipe(true);
+    this.request(this.port.sign([this.signatures[0], this.signatures[1]]), {
+      next: (bytes) => this.show(bytes, true),
+      // The unsigned print is still held: it shows again and signing can start over.
+      error: () => this.move(SignStatus.Preview),
+    });
+  }
+
+  cancel(): void {
+    const status = this.status();
+    if (status !== SignStatus.CustomerSigning && status !== SignStatus.EngineerSigning) return;
+    this.port.pad.clear();
+    this.move(SignStatus.Preview);
+    this.port.pad.off();
+    this.port.menuSwipe(true);
+  }
+
+  confirm(): void {
+    if (!this.canDecide()) return;
+    this.request(this.port.confirm(), {
+      next: () => {
+        this.move(SignStatus.Confirmed);
+        this.port.confirmed();
+      },
+    });
+  }
+
+  discard(): void {
+    if (!this.canDecide()) return;
+    this.move(SignStatus.Preview);
+    this.pdf.set(undefined);
+    this.render();
+  }
+
+  /** The page is left: pending answers must not act on it, and the side menu swipes again. */
+  destroy(): void {
+    this.turn++;
+    this.pending?.unsubscribe();
+    const status = this.status();
+    if (status === SignStatus.CustomerSigning || status === SignStatus.EngineerSigning) this.port.menuSwipe(true);
+  }
+
+  private render(): void {
+    this.request(this.port.render(), { next: (bytes) => this.show(bytes, false) });
+  }
+
+  private show(bytes: ArrayBuffer, signed: boolean): void {
+    this.pdf.set(bytesToBase64(bytes));
+    this.signedShown.set(signed);
+    this.port.rendered();
+  }
+
+  private move(status: SignStatus): void {
+    this.status.set(status);
+    this.signedShown.set(false);
+  }
+
+  private request<T>(answer: Observable<T>, handlers: { next: (value: T) => void; error?: () => void }): void {
+    const turn = ++this.turn;
+    this.busy.set(true);
+    const current = () => turn === this.turn;
+    this.pending = answer.subscribe({
+      next: (value) => {
+        if (!current()) return;
+        this.busy.set(false);
+        handlers.next(value);
+      },
+      error: (error: unknown) => {
+        if (!current()) return;
+        this.busy.set(false);
+        handlers.error?.();
+        this.port.failed(error);
+      },
+      complete: () => {
+        if (current()) this.busy.set(false);
+      },
+    });
+  }
+}

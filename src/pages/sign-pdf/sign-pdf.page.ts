@@ -1,0 +1,209 @@
+import {
+  Component,
+  ElementRef,
+  ErrorHandler,
+  OnDestroy,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, MenuController, Platform, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
+import SignaturePad from 'signature_pad';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { Nav } from '../../navigation/nav.service';
+import { ActivityReport } from '../../models/report-list-record';
+import { Api, seg } from '../../providers/api/api';
+import { Toasts } from '../../providers/toasts/toasts';
+import { UtilsProvider } from '../../providers/utils/utils';
+import { SignFlow, SignStatus, backAction, padSize } from './sign-flow';
+
+const PNG_PREFIX = 'data:image/png;base64,';
+
+interface StructuredSigners {
+  personalizzati?: Record<string, { valore?: unknown } | null | undefined> | null;
+}
+
+function signerName(report: StructuredSigners | null | undefined, code: string): string {
+  const value = report?.personalizzati?.[code]?.valore;
+  return typeof value === 'string' ? value : '';
+}
+
+/** The customer and then the engineer sign the server's print of a report; the engineer confirms it. */
+@Component({
+  selector: 'page-sign-pdf',
+  templateUrl: 'sign-pdf.page.html',
+  styleUrl: 'sign-pdf.page.scss',
+  standalone: false,
+})
+export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
+  readonly Status = SignStatus;
+  private readonly api = inject(Api);
+  private readonly nav = inject(Nav);
+  private readonly utils = inject(UtilsProvider);
+  private readonly menu = inject(MenuController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(Toasts);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly entityId: unknown;
+  readonly templateId: unknown;
+  readonly activityReport = signal<ActivityReport | undefined>(undefined);
+  readonly businessPartner = signal('');
+  readonly engineer = signal('');
+  readonly height = signal(0);
+  readonly title = computed(() => {
+    const code = this.activityReport()?.richiestaIntervento?.codice;
+    return code === undefined || code === null ? '' : String(code);
+  });
+  readonly canSendMail = computed(() => {
+    const id = this.activityReport()?.documento?.id;
+    return id !== undefined && id !== null && id !== '';
+  });
+
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
+  private readonly zoomArea = viewChild<ElementRef<HTMLElement>>('zoom');
+  private pad?: SignaturePad;
+  private panzoom?: PanzoomObject;
+  private resizeListener?: () => void;
+  private hardwareBack?: Subscription;
+  private asking = false;
+
+  readonly flow: SignFlow;
+  readonly image = computed(() => {
+    const pdf = this.flow.pdf();
+    const status = this.flow.status();
+    return pdf && status !== SignStatus.CustomerSigning && status !== SignStatus.EngineerSigning
+      ? PNG_PREFIX + pdf
+      : undefined;
+  });
+
+  constructor() {
+    const params = this.nav.params(inject(ActivatedRoute));
+    this.entityId = params['entityId'];
+    this.templateId = params['templateId'];
+    const prints = `/rapportiIntervento/${seg(this.entityId as string)}/stampe/`;
+    const template = seg(this.templateId as string);
+    this.flow = new SignFlow({
+      render: () => this.api.get<ArrayBuffer>(prints + template + '/genera', null, { responseType: 'arraybuffer' }),
+      sign: (signatures) =>
+        this.api.post<ArrayBuffer>(prints + template + '/firma', signatures, { responseType: 'arraybuffer' }),
+      confirm: () => this.api.post(prints + 'confermaFirma', {}, { responseType: 'text' }),
+      pad: {
+        on: () => this.pad?.on(),
+        off: () => this.pad?.off(),
+        clear: () => this.pad?.clear(),
+        slice: () => (this.pad?.toDataURL('image/png') ?? '').replace(PNG_PREFIX, ''),
+      },
+      menuSwipe: (enabled) => void this.menu.swipeGesture(enabled),
+      rendered: () => this.onRendered(),
+      confirmed: () => void this.toasts.show({ key: 'REPORT_SIGNED' }),
+      failed: (error) => this.errorHandler.handleError(error),
+    });
+
+    const id = seg(this.entityId as string);
+    this.api
+      .get<ActivityReport>('/rapportiIntervento/' + id)
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (record) => this.activityReport.set(record ?? undefined),
+        error: (e) => this.errorHandler.handleError(e),
+      });
+    this.api
+      .get<StructuredSigners>('/rapportoInterventoStrutturato/' + id)
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (report) => {
+          this.businessPartner.set(signerName(report, 'NOME_CLIENTE'));
+          this.engineer.set(signerName(report, 'NOME_TECNICO'));
+        },
+        error: (e) => this.errorHandler.handleError(e),
+      });
+
+    afterNextRender(() => {
+      this.pad = new SignaturePad(this.canvas().nativeElement);
+      this.pad.off();
+      this.flow.start();
+    });
+    // The zoom follows the image element, which comes and goes with the state.
+    effect(() => {
+      const area = this.zoomArea()?.nativeElement;
+      this.panzoom?.destroy();
+      this.panzoom = area ? Panzoom(area, { maxScale: 6, minScale: 1, contain: 'outside' }) : undefined;
+    });
+  }
+
+  ionViewDidEnter(): void {
+    // The hardware back button asks the same question as the title bar's.
+    this.hardwareBack = this.platform.backButton.subscribeWithPriority(101, () => void this.back());
+  }
+
+  ionViewWillLeave(): void {
+    this.hardwareBack?.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.flow.destroy();
+    this.hardwareBack?.unsubscribe();
+    this.panzoom?.destroy();
+    if (this.resizeListener) window.removeEventListener('resize', this.resizeListener);
+  }
+
+  onRendered(): void {
+    this.pad?.off();
+    if (!this.resizeListener) {
+      this.resizeListener = () => this.resizeCanvas();
+      window.addEventListener('resize', this.resizeListener);
+    }
+    this.resizeCanvas();
+  }
+
+  /** The canvas takes the pad's size in pixels, so each signature image has exactly that size. */
+  resizeCanvas(): void {
+    const canvas = this.canvas().nativeElement;
+    const size = padSize(this.utils.resizeKeepAspectRatio.bind(this.utils), window.innerWidth, window.innerHeight);
+    canvas.width = size.width;
+    canvas.height = size.height;
+    this.height.set(canvas.height);
+    this.pad?.clear();
+  }
+
+  sendMail(): void {
+    const record = this.activityReport();
+    if (!this.canSendMail() || !record) return;
+    void this.nav.push('SendEmailPage', { documentId: record.documento?.id, activityReportId: record.id });
+  }
+
+  async back(): Promise<void> {
+    const action = backAction(this.flow.status());
+    if (action === 'pop') return void this.nav.pop();
+    if (action === 'root') return void this.nav.popToRoot();
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      const texts = await firstValueFrom(
+        this.translate.get(['LEAVING_PAGE_TITLE', 'LEAVING_PAGE_MESSAGE', 'OK_BUTTON', 'CANCEL_BUTTON']),
+      );
+      const alert = await this.alertCtrl.create({
+        header: texts['LEAVING_PAGE_TITLE'],
+        message: texts['LEAVING_PAGE_MESSAGE'],
+        buttons: [
+          { text: texts['OK_BUTTON'], handler: () => void this.nav.pop() },
+          { text: texts['CANCEL_BUTTON'], role: 'cancel' },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.asking = false;
+    }
+  }
+}
