@@ -10,6 +10,8 @@ const toSign = data.detail.reports
   .filter((r) => String(r.statoPdf?.nome ?? '') !== '1')
   .sort((a, b) => Date.parse(b.dataScadenza ?? '') - Date.parse(a.dataScadenza ?? ''));
 const first = toSign[0];
+const signedFiles = (report: { files: { nome: string }[] }) =>
+  report.files.filter((f) => f.nome === `Rapporto ${first.codice} firmato.pdf`);
 
 const list = (page: Page) => page.locator('page-sign-list');
 const detail = (page: Page) => page.locator('page-sign-detail');
@@ -111,7 +113,7 @@ test('signs a report from the list as customer then engineer, confirms it and fi
   await expect(signing(page).getByTestId('send-mail')).toBeVisible();
   const stored = await backend.report(first.id);
   expect(stored.statoPdf?.nome).toBe('1');
-  expect(stored.files).toEqual([expect.objectContaining({ mimetype: 'application/pdf', isPdf: true })]);
+  expect(signedFiles(stored)).toEqual([expect.objectContaining({ mimetype: 'application/pdf', isPdf: true })]);
   expect(await sentTo('/stampe/confermaFirma')).toHaveLength(1);
   // The print requests carry no time-zone headers.
   for (const e of await sentTo('/genera')) expect(e.headers['x-quor-timezone']).toBeUndefined();
@@ -139,7 +141,7 @@ test('discards the signed print once and signs again from a fresh print', async 
   await signing(page).getByTestId('confirm').click();
   await expectToast(page, 'The activity report has been successfully signed.');
   expect(await sentTo('/firma')).toHaveLength(2);
-  expect((await backend.report(first.id)).files).toHaveLength(1);
+  expect(signedFiles(await backend.report(first.id))).toHaveLength(1);
 });
 
 test('asks before leaving while signing, and stays on Cancel', async ({ page }) => {
@@ -193,7 +195,7 @@ test.describe('failures', () => {
     await expectToast(page, 'The activity report has been successfully signed.');
     const confirmations = (await sentTo('/stampe/confermaFirma')).map((e) => e.status);
     expect(confirmations).toEqual([500, 200]);
-    expect((await backend.report(first.id)).files).toHaveLength(1);
+    expect(signedFiles(await backend.report(first.id))).toHaveLength(1);
   });
 });
 

@@ -134,7 +134,7 @@ describe('print, signature and confirmation', () => {
   }
 
   it('draws both signatures into the print, confirms once and stores the signed PDF with the report', async () => {
-    const { id } = await firstToSign();
+    const { id, codice } = await firstToSign();
     const unsigned = Buffer.from(await (await genera(id)).arrayBuffer());
     const res = await firma(id, [pad(640, 171), pad(640, 171)]);
     assert.equal(res.status, 200);
@@ -146,7 +146,7 @@ describe('print, signature and confirmation', () => {
     assert.equal((await getJson(`/rapportiIntervento/${id}`)).statoPdf.nome, '1');
     assert.ok(!(await listToSign(1)).data.some((r: any) => r.id === id));
     const files = (await getJson(`/rapportiIntervento/${id}/allegati`)).data as any[];
-    const file = files.find((f) => f.mimetype === 'application/pdf' && /firmato/.test(f.nome));
+    const file = files.find((f) => f.nome === `Rapporto ${codice} firmato.pdf` && f.mimetype === 'application/pdf');
     assert.ok(file, 'the signed print is an attachment');
     const pdf = await call(`/rapportiIntervento/${id}/allegati/${encodeURIComponent(file.nome)}`);
     assert.equal((await pdf.text()).slice(0, 5), '%PDF-');
@@ -168,6 +168,18 @@ describe('report e-mail', () => {
     const all = await getJson(`/cliente/${cliente.id}/contatto?pageSize=-1`);
     const current = await getJson(`/cliente/${cliente.id}/contatto?obsoleto=false&pageSize=-1`);
     assert.ok(current.count <= all.count && current.data.every((c: any) => !c.obsoleto));
+  });
+
+  it('answers whether a report has documents as the bare JSON value', async () => {
+    const rows = (await listToSign(1)).data as any[];
+    const answers = await Promise.all(
+      rows.map(async (r) => [
+        await getJson(`/rapportiIntervento/${r.id}/allegati?haDocumenti=true`),
+        (await getJson(`/rapportiIntervento/${r.id}/allegati`)).count > 0,
+      ]),
+    );
+    for (const [answer, has] of answers) assert.equal(answer, has);
+    assert.ok(answers.some(([a]) => a === true) && answers.some(([a]) => a === false));
   });
 
   it('sends the report over SMTP to the recipient and the copies, with the signed PDF', async () => {

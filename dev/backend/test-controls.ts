@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { errorReply, firstParam, jsonBody, noContent, ok, created, Router, type QueryPairs, type Reply } from './http';
-import { reportById, reportFiles } from './report-files';
+import { reportById, reportOwner } from './report-files';
 import { setMinVersion } from './routes/device';
 import type { Store } from './store';
 
@@ -155,12 +155,15 @@ export function createControlRouter(): Router<ControlTarget> {
   router.post('/reset', (_req, t) => (t.reset(), noContent()));
   router.get('/mail', (_req, t) => ok(t.store.signing.mailbox));
   // What a browser test cannot see through the app: is the report signed, is its PDF stored.
-  router.get('/reports/:id', (req, t) => {
+  router.get('/reports/:id', async (req, t) => {
     const report = reportById(t.store, req.params['id']);
-    const files = reportFiles(t.store, report.id).map(({ bytes, ...f }) => ({
-      ...f,
-      isPdf: bytes.subarray(0, 5).toString('latin1') === '%PDF-',
-    }));
+    const owner = reportOwner(report);
+    const files = await Promise.all(
+      (await t.store.attachments.list(owner)).map(async (f) => ({
+        ...f,
+        isPdf: (await t.store.attachments.content(owner, f.nome)).bytes.subarray(0, 5).toString('latin1') === '%PDF-',
+      })),
+    );
     return ok({ id: report.id, statoPdf: report.statoPdf ?? null, files });
   });
   router.post('/app-version', (req, t) => ok({ minVersion: setMinVersion(t.store, jsonBody(req)) }));

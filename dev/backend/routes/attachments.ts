@@ -51,6 +51,8 @@ export function registerAttachmentCollection(router: Router<ApiContext>, entity:
 
   router.get(base, async (req, { store }) => {
     const key = owner(req, store);
+    // Asked by the e-mail page: the answer is only whether the owner has any file.
+    if (firstParam(req.query, 'haDocumenti') === 'true') return ok((await store.attachments.list(key)).length > 0);
     checkSearchParams(req);
     return listReply(await store.attachments.list(key), req.query, {
       searchable: (a) => [a.nome, a.descrizione, a.autore],

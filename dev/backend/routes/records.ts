@@ -78,10 +78,12 @@ export function registerRecordRoutes(router: Router<ApiContext>): void {
 
   router.get('/rapportiIntervento', (req, { store }) => {
     const search = reportSearch(firstParam(req.query, 'searchParams'));
+    // Reports only added to fill the list to sign belong to no event's search, nor to a request's.
+    const requestOf = (eventId?: number) => store.events.find((e) => e.id === eventId)?.richiestaIntervento.id;
     const rows = store.detail.reports.filter(
       (r) =>
         (search.event === undefined || same(r.eventoRichiestaIntervento?.id, search.event)) &&
-        (search.request === undefined || same(r.richiestaIntervento?.id, search.request)) &&
+        (search.request === undefined || same(requestOf(r.eventoRichiestaIntervento?.id), search.request)) &&
         (search.signed === undefined || search.signed === (String(r.statoPdf?.nome ?? '') === '1')),
     );
     return listReply(rows, req.query, { searchable: (r) => [r.codice, r.nomeTecnico] });
