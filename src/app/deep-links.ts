@@ -119,6 +119,18 @@ export const DEEP_LINKS = pageTable([
     defaultHistory: ['SignListPage'],
     loadChildren: () => import('../pages/sign-pdf/sign-pdf.module').then((m) => m.SignPdfPageModule),
   },
+  {
+    name: 'SendEmailPage',
+    segment: 'activities/:documentId/email/:activityReportId',
+    defaultHistory: ['ActivityListPage'],
+    loadChildren: () => import('../pages/send-email/send-email.module').then((m) => m.SendEmailPageModule),
+  },
+  {
+    name: 'ModalMultiselectPage',
+    segment: 'modal-multiselect',
+    loadChildren: () =>
+      import('../pages/modal-multiselect/modal-multiselect.module').then((m) => m.ModalMultiselectPageModule),
+  },
 ]);
 
 declare module '../navigation/deep-link' {

@@ -35,7 +35,9 @@ export function failureText(error: unknown): FailureText {
  */
 function errorBody(error: unknown): { message?: unknown } | null {
   let text: string | undefined;
-  if (error instanceof ArrayBuffer) text = new TextDecoder().decode(error);
+  // By its tag, not instanceof: bytes may come from another realm (a worker, a frame).
+  if (Object.prototype.toString.call(error) === '[object ArrayBuffer]')
+    text = new TextDecoder().decode(new Uint8Array(error as ArrayBuffer));
   else if (typeof error === 'string') text = error;
   if (text === undefined) return error as { message?: unknown } | null;
   try {

@@ -159,7 +159,7 @@ export class ActivityDetailPage {
 
   async presentMoreActions(): Promise<void> {
     const texts = await firstValueFrom(
-      this.translate.get(['TAKE_PICTURE', 'TAKE_IMAGE_GALLERY', 'ATTACH_FILE', 'ATTACHMENTS_LIST']),
+      this.translate.get(['TAKE_PICTURE', 'TAKE_IMAGE_GALLERY', 'ATTACH_FILE', 'ATTACHMENTS_LIST', 'SEND_EMAIL']),
     );
     const cannotUpload = this.uploadPath() === null;
     const entry = (key: string, icon: string, testId: string, run: () => void) => ({
@@ -181,10 +181,34 @@ export class ActivityDetailPage {
           htmlAttributes: { 'data-testid': 'more-attachments-list' },
           handler: () => void this.openAttachments(),
         },
+        ...(this.signedReportId() === null
+          ? []
+          : [
+              {
+                text: texts['SEND_EMAIL'] as string,
+                icon: 'mail',
+                htmlAttributes: { 'data-testid': 'more-send-email' },
+                handler: () => this.sendEmail(),
+              },
+            ]),
       ],
     });
     await sheet.present();
     this.life.track(sheet);
+  }
+
+  /** The report of the document's event, when its print is signed (the text "1"): only that one can be e-mailed. */
+  readonly signedReportId = computed(() => {
+    const report = this.activityReport();
+    const id = report?.id;
+    if (report?.statoPdf?.nome !== '1' || id === undefined || id === null || id === '') return null;
+    return this.nav.has('SendEmailPage') ? id : null;
+  });
+
+  sendEmail(): void {
+    const activityReportId = this.signedReportId();
+    if (activityReportId !== null)
+      void this.nav.push('SendEmailPage', { documentId: this.documentId, activityReportId });
   }
 
   async takePicture(source: CameraSource): Promise<void> {

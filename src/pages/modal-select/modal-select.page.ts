@@ -3,7 +3,7 @@ import { FormControl } from '@angular/forms';
 import { IonInfiniteScroll, ModalController } from '@ionic/angular';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Api, QueryParams } from '../../providers/api/api';
-import { SelectList, searchesWhileTyping } from './select-list';
+import { SelectList, searchesWhileTyping } from '../../lists/select-list';
 
 export interface SelectRowContext {
   item: any;

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable, finalize } from 'rxjs';
-import { QueryParams } from '../../providers/api/api';
+import { QueryParams } from '../providers/api/api';
 
 export const SELECT_PAGE_SIZE = 20;
 export const SEARCH_DELAY_MS = 1000;

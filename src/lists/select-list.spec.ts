@@ -1,5 +1,5 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { QueryParams } from '../../providers/api/api';
+import { QueryParams } from '../providers/api/api';
 import { SEARCH_DELAY_MS, SelectList, searchesWhileTyping } from './select-list';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
