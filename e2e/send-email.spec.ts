@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
-import { backend, expectToast, signIn } from './support';
+import { backend, expectToast, openUrl, signIn } from './support';
 
 // The back end's own data tells which report, customer and contacts the page offers.
 const data = createStore([]);
@@ -21,10 +21,7 @@ const field = (page: Page, id: string) => mailPage(page).getByTestId(id).locator
 
 /** Signs the first report to sign through the pages, up to its e-mail page. */
 async function signAndOpenMail(page: Page): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/sign/${report.id}/pdf/501`);
+  await openUrl(page, `/sign/${report.id}/pdf/501`, 'page-sign-pdf');
   const signing = page.locator('page-sign-pdf');
   await expect(signing.getByTestId('print-image')).toBeVisible();
   for (let signer = 0; signer < 2; signer++) {
@@ -125,10 +122,7 @@ test('a send the server answers with plain text counts as sent; an empty subject
 });
 
 test('the detail of a document with a signed report offers its e-mail', async ({ page }) => {
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/activities/${signedEventDocument.id}`);
+  await openUrl(page, `/activities/${signedEventDocument.id}`, 'page-activity-detail');
   const detail = page.locator('page-activity-detail');
   await expect(detail.getByTestId('page-title')).toHaveText(signedEventDocument.numeroDocumento);
   await detail.getByTestId('more-actions').click();

@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { createStore } from '../dev/backend/store';
 import { A4, SIGNATURE_BOXES } from '../dev/backend/print/render';
-import { backend, expectToast, openMenu, signIn } from './support';
+import { backend, current, expectEnabled, expectToast, openDocument, openMenu, settled, signIn } from './support';
 
 // The back end's own data, built the same way, tells which reports wait for signature.
 const data = createStore([]);
@@ -220,4 +220,22 @@ test('the sign list pages through three pages; a failed list shows a toast, not 
   await page.getByTestId('menu-SignListPage').click();
   await expectToast(page, 'Elenco non disponibile');
   await expect(signing(page).getByTestId('no-items')).toHaveCount(0);
+});
+
+test('after saving a report in the editor, "Yes" lands on its signing page', async ({ page }) => {
+  const report = data.detail.reports.find((r) => r.id === 8001)!;
+  await openDocument(page, 'DOC-EV-0311', 20001);
+  const action = current(page).getByTestId('action-button').filter({ hasText: 'Modifica rapporto' });
+  await expectEnabled(action);
+  await action.click();
+  await expect(page).toHaveURL(/\/activities\/20001\/tabs$/);
+  await settled(page);
+  await current(page).getByTestId('save-report').click();
+  await page.getByTestId('sign-yes').click();
+  await expect(page).toHaveURL(new RegExp(`/sign/${report.id}/pdf/501$`));
+  await expect(printImage(page)).toBeVisible();
+  await expect(signing(page).getByTestId('page-title')).toHaveText(report.richiestaIntervento!.codice);
+  // Beneath it the list the editor was opened from.
+  await signing(page).getByTestId('back-button').click();
+  await expect(page).toHaveURL(/\/activities$/);
 });

@@ -1,11 +1,20 @@
 import { AttachmentStore } from './attachment-store';
 import type { ReportRecord } from './fixtures/detail';
+import { signFields } from './fixtures/signing';
 import { HttpError } from './http';
 import type { Store } from './store';
 
 export function reportById(store: Store, id: string): ReportRecord {
   const report = /^\d+$/.test(id) ? store.detail.reports.find((r) => r.id === Number(id)) : undefined;
   if (!report) throw new HttpError(404, 'Rapporto non trovato', `no report ${JSON.stringify(id)}`);
+  return completeReport(store, report);
+}
+
+/** A report the app saved is listed with its event only: it gets the fields the signing pages read. */
+export function completeReport(store: Store, report: ReportRecord): ReportRecord {
+  if (report.evento || !report.eventoRichiestaIntervento) return report;
+  const event = store.events.find((e) => e.id === report.eventoRichiestaIntervento?.id);
+  if (event) Object.assign(report, signFields(event, store, report.id));
   return report;
 }
 

@@ -12,21 +12,12 @@ import { DEFAULT_PROFILE, USER_PROFILES } from './fixtures/users';
 import { buildWorkflow, type RequestEvent, type ServiceRequest } from './fixtures/workflow';
 import { PRINT_TEMPLATES, type PrintTemplate } from './fixtures/print-templates';
 import type { SettingsUser } from './settings';
-import {
-  CUSTOMER_SIGNERS,
-  buildContacts,
-  prepareReportsToSign,
-  signersOf,
-  type Contact,
-  type Signers,
-} from './fixtures/signing';
+import { buildContacts, prepareReportsToSign, type Contact } from './fixtures/signing';
 import type { ReceivedMail } from './mail';
 
 /** The signature flow and the report e-mail of one listener. */
 export interface SigningData {
   contacts: Record<number, Contact[]>;
-  /** The structured report's signer names, by report id. */
-  signers: Record<number, Signers>;
   /** Signed prints applied but not yet confirmed, by report id: a discard simply leaves one behind. */
   pending: Record<number, { templateId: number; pdf: Uint8Array }>;
   /** Mail the SMTP server received for this listener, oldest first. */
@@ -119,7 +110,6 @@ export function createStore(settingsUsers: readonly SettingsUser[]): Store {
     printTemplates: structuredClone(PRINT_TEMPLATES) as Record<number, PrintTemplate[]>,
     signing: {
       contacts: buildContacts(customers),
-      signers: Object.fromEntries(detail.reports.map((r) => [r.id, signersOf(r, CUSTOMER_SIGNERS)])),
       pending: {},
       mailbox: [],
     },

@@ -1,6 +1,7 @@
 import { HttpError, firstParam, ok, type Router } from '../http';
 import { machineReadings } from '../fixtures/machine-readings';
 import { listReply } from '../list';
+import { completeReport } from '../report-files';
 import type { ApiContext } from './context';
 
 const same = (a: unknown, b: string) => a !== undefined && a !== null && String(a) === b;
@@ -86,7 +87,11 @@ export function registerRecordRoutes(router: Router<ApiContext>): void {
         (search.request === undefined || same(requestOf(r.eventoRichiestaIntervento?.id), search.request)) &&
         (search.signed === undefined || search.signed === (String(r.statoPdf?.nome ?? '') === '1')),
     );
-    return listReply(rows, req.query, { searchable: (r) => [r.codice, r.nomeTecnico] });
+    return listReply(
+      rows.map((r) => completeReport(store, r)),
+      req.query,
+      { searchable: (r) => [r.codice, r.nomeTecnico] },
+    );
   });
 
   router.get('/utente/me/tecnico', (_req, { store, user }) =>

@@ -7,6 +7,7 @@ import { firstPageAsPng } from '../print/rasterise';
 import { reportById, storeSignedPdf } from '../report-files';
 import type { Store } from '../store';
 import type { ApiContext } from './context';
+import { structuredReport } from './structured-reports';
 
 /** The pad's proportions, 7.5 by 2: a signature of another shape was not drawn on the pad. */
 const PAD_RATIO = 7.5 / 2;
@@ -24,10 +25,22 @@ function checkTemplate(store: Store, report: ReportRecord, templateId: string): 
   return Number(templateId);
 }
 
+/** The names the report's header gave its signers, as its structured report keeps them. */
+function signerNames(store: Store, report: ReportRecord): { customer: string; engineer: string } {
+  let fields: Record<string, { valore?: unknown } | null> = {};
+  try {
+    fields = (structuredReport(store, String(report.id))['personalizzati'] ?? {}) as typeof fields;
+  } catch {
+    // A report without a structured one prints without names.
+  }
+  const name = (code: string) => (typeof fields[code]?.valore === 'string' ? (fields[code]?.valore as string) : '');
+  return { customer: name('NOME_CLIENTE'), engineer: name('NOME_TECNICO') };
+}
+
 function printContent(store: Store, report: ReportRecord): PrintContent {
   const event = store.events.find((e) => e.id === report.evento?.id);
   const place = report.ubicazioneRichiesta;
-  const signers = store.signing.signers[report.id] ?? {};
+  const signers = signerNames(store, report);
   const day = (text: string) => DateTime.fromISO(text, { setZone: true });
   return {
     numero: report.codice,
@@ -44,8 +57,8 @@ function printContent(store: Store, report: ReportRecord): PrintContent {
       ore: day(a.fine).diff(day(a.inizio), ['hours', 'minutes']).toFormat('h:mm'),
       descrizione: event?.note ?? '',
     })),
-    firmatarioCliente: signers.NOME_CLIENTE?.valore ?? '',
-    firmatarioTecnico: signers.NOME_TECNICO?.valore ?? '',
+    firmatarioCliente: signers.customer,
+    firmatarioTecnico: signers.engineer,
   };
 }
 
@@ -87,14 +100,9 @@ export function parseSignatures(body: unknown): Signatures {
 const alreadySigned = (report: ReportRecord) =>
   new HttpError(409, 'Il rapporto è già firmato', `report ${report.id} was signed and confirmed before`);
 
-/** The report record, its structured report's signer names, and the print, sign and confirm steps. */
+/** The report record, and the print, sign and confirm steps. */
 export function registerSigningRoutes(router: Router<ApiContext>): void {
   router.get('/rapportiIntervento/:id', (req, { store }) => ok(structuredClone(reportById(store, req.params['id']))));
-
-  router.get('/rapportoInterventoStrutturato/:id', (req, { store }) => {
-    const report = reportById(store, req.params['id']);
-    return ok({ id: report.id, personalizzati: structuredClone(store.signing.signers[report.id] ?? {}) });
-  });
 
   router.get('/rapportiIntervento/:id/stampe/:templateId/genera', async (req, { store }) => {
     const report = reportById(store, req.params['id']);
