@@ -12,10 +12,23 @@ interface SheetButton {
 
 /** An action sheet stand-in that records its buttons; a test taps one or closes it. */
 function fakeSheets() {
-  const sheets: { header?: string; buttons: SheetButton[]; dismiss: ReturnType<typeof vi.fn> }[] = [];
+  const sheets: {
+    header?: string;
+    buttons: SheetButton[];
+    dismiss: ReturnType<typeof vi.fn>;
+    closeBeside: () => void;
+  }[] = [];
   const ctrl = {
     create: vi.fn(async (opts: { header?: string; buttons: SheetButton[] }) => {
-      const sheet = { ...opts, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+      let dismissed: () => void = () => undefined;
+      const closedBeside = new Promise<void>((resolve) => (dismissed = resolve));
+      const sheet = {
+        ...opts,
+        present: vi.fn(async () => undefined),
+        dismiss: vi.fn(async () => true),
+        onDidDismiss: () => closedBeside,
+        closeBeside: () => dismissed(),
+      };
       sheets.push(sheet);
       return sheet;
     }),
@@ -172,6 +185,26 @@ describe('getTemplateId$', () => {
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
     expect(next).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Observable<unknown>, (sheets: { closeBeside: () => void }[]) => void]>([
+    [
+      'the sheet is closed beside its buttons',
+      () => of([standard, { modelloStampa: { id: 502 } }]),
+      (s) => s[0].closeBeside(),
+    ],
+    ['no template can be printed', () => of([]), () => undefined],
+    ['the request fails', () => throwError(() => new Error('offline')), () => undefined],
+  ])('completes without an id when %s, so a guarded button is free again', async (_case, answer, act) => {
+    const { utils, sheets } = setup(answer());
+    const next = vi.fn();
+    let completed = false;
+    utils.getTemplateId$(1).subscribe({ next, complete: () => (completed = true) });
+    await settle();
+    act(sheets);
+    await settle();
+    expect(completed).toBe(true);
+    expect(next).not.toHaveBeenCalled();
   });
 
   it('closes the sheet when the caller stops waiting', async () => {

@@ -47,6 +47,7 @@ export class UtilsProvider {
    * The print template to sign a report with: the only one at once, else the engineer's pick.
    * Emits at most one id, then completes; nothing when the list fails (the global handler
    * reports it), when the sheet is closed without a pick, or when no template can be printed.
+   * It completes in every case, so a caller that guards its button knows when to free it.
    */
   getTemplateId$(activityReportId: number | string): Observable<number | string> {
     return new Observable<number | string>((subscriber) => {
@@ -59,7 +60,10 @@ export class UtilsProvider {
       const request = this.api.get<unknown>('/rapportiIntervento/' + seg(activityReportId) + '/stampe').subscribe({
         next: async (answer) => {
           const templates = usableTemplates(answer);
-          if (templates.length === 0) return void this.toasts.show({ key: 'NO_PRINT_TEMPLATES' });
+          if (templates.length === 0) {
+            subscriber.complete();
+            return void this.toasts.show({ key: 'NO_PRINT_TEMPLATES' });
+          }
           if (templates.length === 1) return deliver(templateId(templates[0]));
           sheet = await this.actionSheetCtrl.create({
             buttons: templates.map((t: PrintTemplate) => ({
@@ -69,9 +73,14 @@ export class UtilsProvider {
           });
           // Unsubscribed while the sheet was being made: nobody waits for the pick any more.
           if (closed) return void sheet.dismiss();
+          // Closed beside its buttons: no id is coming.
+          void sheet.onDidDismiss().then(() => subscriber.complete());
           await sheet.present();
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => {
+          this.errorHandler.handleError(error);
+          subscriber.complete();
+        },
       });
       return () => {
         closed = true;
