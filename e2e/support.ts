@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import type { ReceivedMail } from '../dev/backend/mail';
 import type { FaultInput } from '../dev/backend/test-controls';
 import { readDevSettings } from '../dev/dev-settings.mjs';
 
@@ -20,16 +21,7 @@ export interface LogEntry {
 /** A fault to inject, as the back end's test controls take it. */
 export type Fault = FaultInput;
 
-export interface ReceivedMail {
-  envelope: { from: string; to: string[] };
-  from: string;
-  to: string[];
-  cc: string[];
-  replyTo: string[];
-  subject: string;
-  text: string;
-  attachments: { filename: string; contentType: string; size: number; isPdf: boolean }[];
-}
+export type { ReceivedMail };
 
 export interface StoredReport {
   id: number;

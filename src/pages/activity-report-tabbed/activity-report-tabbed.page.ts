@@ -20,12 +20,12 @@ import {
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { Document, Key } from '../../models/document';
 import { isRecord } from '../../models/guards';
 import { MyActivityReport } from '../../models/my-activity-report';
 import { Nav } from '../../navigation/nav.service';
+import { LeaveQuestion } from '../../providers/leave-question/leave-question';
 import { Permission } from '../../providers/permission/permission';
 import { REPORT_TABS, ReportTab, TabParam, visibleTabs } from './report-tabs';
 
@@ -60,8 +60,7 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
   private readonly nav = inject(Nav);
   private readonly permission = inject(Permission);
   private readonly platform = inject(Platform);
-  private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly leaveQuestion = inject(LeaveQuestion);
   private readonly overlays = [
     inject(LoadingController),
     inject(ModalController),
@@ -154,18 +153,7 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
         return;
       }
     }
-    const texts = await firstValueFrom(
-      this.translate.get(['LEAVING_PAGE_TITLE', 'LEAVING_PAGE_MESSAGE', 'OK_BUTTON', 'CANCEL_BUTTON']),
-    );
-    const alert = await this.alertCtrl.create({
-      header: texts['LEAVING_PAGE_TITLE'],
-      message: texts['LEAVING_PAGE_MESSAGE'],
-      buttons: [
-        { text: texts['OK_BUTTON'], handler: () => void this.goBack(), htmlAttributes: { 'data-testid': 'leave-ok' } },
-        { text: texts['CANCEL_BUTTON'], role: 'cancel', htmlAttributes: { 'data-testid': 'leave-cancel' } },
-      ],
-    });
-    await alert.present();
+    await this.leaveQuestion.ask(() => this.goBack());
   }
 
   /** Leaves the editor: the report and every change made in its tabs go with it. */

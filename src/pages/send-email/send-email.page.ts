@@ -1,16 +1,22 @@
 import { Component, DestroyRef, ErrorHandler, TemplateRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, finalize, firstValueFrom, map } from 'rxjs';
 import { failureText } from '../../interceptors/quor-error-handler';
-import { Document, ListEnvelope } from '../../models/document';
+import { Document, Key, ListEnvelope } from '../../models/document';
 import { ActivityReport } from '../../models/report-list-record';
 import { Nav } from '../../navigation/nav.service';
 import { Api, seg } from '../../providers/api/api';
 import { Toasts } from '../../providers/toasts/toasts';
 import { Contact, contactsPath, copyText, requestReportsPath, sameContact, sendPath } from './send-email';
+
+export interface SendEmailParams {
+  /** The document whose customer's contacts are offered. */
+  documentId: Key;
+  /** The report to send; without it the reports of the document's request that have documents are offered. */
+  activityReportId?: Key | null;
+}
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -28,8 +34,8 @@ export class SendEmailPage {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly documentId: unknown;
-  readonly activityReportId: unknown;
+  readonly documentId: Key;
+  readonly activityReportId: Key | null | undefined;
   readonly form = new FormGroup({
     to: new FormControl<string | null>(null, Validators.required),
     subject: new FormControl<string | null>(null, Validators.required),
@@ -53,10 +59,8 @@ export class SendEmailPage {
     a === b || (!!a && !!b && present(a.id) && a.id === b.id);
 
   constructor() {
-    const params = this.nav.params(inject(ActivatedRoute));
-    this.documentId = params['documentId'];
-    this.activityReportId = params['activityReportId'];
-    this.load(this.api.get<Document>('/documenti/' + seg(this.documentId as string)), (document) =>
+    ({ documentId: this.documentId, activityReportId: this.activityReportId } = this.nav.params<SendEmailParams>());
+    this.load(this.api.get<Document>('/documenti/' + seg(this.documentId)), (document) =>
       this.documentLoaded(document),
     );
   }
@@ -65,7 +69,7 @@ export class SendEmailPage {
     this.document.set(document ?? undefined);
     this.offered.set([]);
     if (present(this.activityReportId)) {
-      this.load(this.api.get<ActivityReport>('/rapportiIntervento/' + seg(this.activityReportId as string)), (r) => {
+      this.load(this.api.get<ActivityReport>('/rapportiIntervento/' + seg(this.activityReportId as Key)), (r) => {
         if (!r) return;
         this.offer(r);
       });

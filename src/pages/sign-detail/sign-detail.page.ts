@@ -1,8 +1,8 @@
 import { Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { Observable, finalize } from 'rxjs';
 import { BusinessPartner } from '../../models/business-partner';
+import { Key } from '../../models/document';
 import { EventoRichiestaIntervento } from '../../models/evento-richiesta-intervento';
 import { Location } from '../../models/location';
 import { Machine } from '../../models/machine';
@@ -11,6 +11,11 @@ import { ServiceRequest } from '../../models/service-request';
 import { Nav } from '../../navigation/nav.service';
 import { Api, seg } from '../../providers/api/api';
 import { UtilsProvider } from '../../providers/utils/utils';
+
+export interface SignDetailParams {
+  /** The report's id; signing needs nothing else. */
+  id: Key;
+}
 
 const present = (value: unknown): value is string | number => value !== undefined && value !== null && value !== '';
 
@@ -27,7 +32,7 @@ export class SignDetailPage {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly id: unknown;
+  readonly id: Key;
   readonly activityReport = signal<ActivityReport | undefined>(undefined);
   readonly businessPartner = signal<BusinessPartner | undefined>(undefined);
   readonly location = signal<Location | undefined>(undefined);
@@ -42,8 +47,8 @@ export class SignDetailPage {
   private signing = false;
 
   constructor() {
-    this.id = this.nav.params(inject(ActivatedRoute))['id'];
-    this.load(this.api.get<ActivityReport>('/rapportiIntervento/' + seg(this.id as string)), (report) => {
+    this.id = this.nav.params<SignDetailParams>().id;
+    this.load(this.api.get<ActivityReport>('/rapportiIntervento/' + seg(this.id)), (report) => {
       this.activityReport.set(report);
       this.loadAround(report);
     });

@@ -43,14 +43,16 @@ function harness() {
     s.next(value);
     s.complete();
   };
-  /** Straight to the signed print in view. */
-  const toSignedPrint = () => {
+  /** The unsigned print in view, then as far as `applies` taps of the check mark take it. */
+  const toApplied = (applies: 0 | 1 | 2) => {
     flow.start();
     answer(renders[0], bytes(1));
     flow.sign();
-    flow.apply();
-    drawn = 'engineer-ink';
-    flow.apply();
+    for (let i = 0; i < applies; i++) flow.apply();
+  };
+  /** Straight to the signed print in view. */
+  const toSignedPrint = () => {
+    toApplied(2);
     answer(signs[0].answer, bytes(2));
   };
   return {
@@ -60,6 +62,7 @@ function harness() {
     confirms,
     events,
     answer,
+    toApplied,
     toSignedPrint,
     draw: (ink: string) => (drawn = ink),
   };
@@ -107,11 +110,7 @@ describe('signing flow', () => {
 
   it('offers confirm and discard only once the signed print is in view, and confirms once', () => {
     const h = harness();
-    h.flow.start();
-    h.answer(h.renders[0], bytes(1));
-    h.flow.sign();
-    h.flow.apply();
-    h.flow.apply();
+    h.toApplied(2);
     expect(h.flow.canDecide()).toBe(false);
     h.flow.confirm();
     h.flow.discard();
@@ -169,11 +168,7 @@ describe('signing flow', () => {
 
   it('a failed signing returns to the unsigned print; signing again sends both slots again', () => {
     const h = harness();
-    h.flow.start();
-    h.answer(h.renders[0], bytes(1));
-    h.flow.sign();
-    h.flow.apply();
-    h.flow.apply();
+    h.toApplied(2);
     h.signs[0].answer.error(new Error('400'));
     expect(h.flow.status()).toBe(SignStatus.Preview);
     expect(h.flow.pdf()).toBe(bytesToBase64(bytes(1)));
@@ -198,10 +193,7 @@ describe('signing flow', () => {
 
   it('cancel keeps the slots and the unsigned print, and lets the menu swipe again', () => {
     const h = harness();
-    h.flow.start();
-    h.answer(h.renders[0], bytes(1));
-    h.flow.sign();
-    h.flow.apply();
+    h.toApplied(1);
     h.flow.cancel();
     expect(h.flow.status()).toBe(SignStatus.Preview);
     expect(h.flow.signatures[1]).toBe('customer-ink');
@@ -210,11 +202,7 @@ describe('signing flow', () => {
 
   it('drops answers that arrive after the page was left', () => {
     const h = harness();
-    h.flow.start();
-    h.answer(h.renders[0], bytes(1));
-    h.flow.sign();
-    h.flow.apply();
-    h.flow.apply();
+    h.toApplied(2);
     h.flow.destroy();
     h.signs[0].answer.next(bytes(7));
     expect(h.flow.pdf()).toBe(bytesToBase64(bytes(1)));
@@ -223,9 +211,7 @@ describe('signing flow', () => {
 
   it('leaving while the pad is open lets the side menu swipe again', () => {
     const h = harness();
-    h.flow.start();
-    h.answer(h.renders[0], bytes(1));
-    h.flow.sign();
+    h.toApplied(0);
     h.flow.destroy();
     expect(h.events.at(-1)).toBe('swipe on');
   });

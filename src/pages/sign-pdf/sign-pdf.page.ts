@@ -11,20 +11,27 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { AlertController, MenuController, Platform, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { MenuController, Platform, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import SignaturePad from 'signature_pad';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
+import { Key } from '../../models/document';
 import { ActivityReport } from '../../models/report-list-record';
 import { Api, seg } from '../../providers/api/api';
+import { LeaveQuestion } from '../../providers/leave-question/leave-question';
 import { Toasts } from '../../providers/toasts/toasts';
 import { UtilsProvider } from '../../providers/utils/utils';
 import { SignFlow, SignStatus, backAction, padSize } from './sign-flow';
 
 const PNG_PREFIX = 'data:image/png;base64,';
+
+export interface SignPdfParams {
+  /** The activity report's id: its record, its structured report and its prints share it. */
+  entityId: Key;
+  /** The print template's model id; 0 for the one template whose model has none. */
+  templateId: Key;
+}
 
 interface StructuredSigners {
   personalizzati?: Record<string, { valore?: unknown } | null | undefined> | null;
@@ -48,14 +55,13 @@ export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
   private readonly nav = inject(Nav);
   private readonly utils = inject(UtilsProvider);
   private readonly menu = inject(MenuController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly leaveQuestion = inject(LeaveQuestion);
   private readonly platform = inject(Platform);
-  private readonly translate = inject(TranslateService);
   private readonly toasts = inject(Toasts);
   private readonly errorHandler = inject(ErrorHandler);
 
-  readonly entityId: unknown;
-  readonly templateId: unknown;
+  readonly entityId: Key;
+  readonly templateId: Key;
   readonly activityReport = signal<ActivityReport | undefined>(undefined);
   readonly businessPartner = signal('');
   readonly engineer = signal('');
@@ -75,7 +81,6 @@ export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
   private panzoom?: PanzoomObject;
   private resizeListener?: () => void;
   private hardwareBack?: Subscription;
-  private asking = false;
 
   readonly flow: SignFlow;
   readonly image = computed(() => {
@@ -87,11 +92,9 @@ export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
   });
 
   constructor() {
-    const params = this.nav.params(inject(ActivatedRoute));
-    this.entityId = params['entityId'];
-    this.templateId = params['templateId'];
-    const prints = `/rapportiIntervento/${seg(this.entityId as string)}/stampe/`;
-    const template = seg(this.templateId as string);
+    ({ entityId: this.entityId, templateId: this.templateId } = this.nav.params<SignPdfParams>());
+    const prints = `/rapportiIntervento/${seg(this.entityId)}/stampe/`;
+    const template = seg(this.templateId);
     this.flow = new SignFlow({
       render: () => this.api.get<ArrayBuffer>(prints + template + '/genera', null, { responseType: 'arraybuffer' }),
       sign: (signatures) =>
@@ -109,7 +112,7 @@ export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
       failed: (error) => this.errorHandler.handleError(error),
     });
 
-    const id = seg(this.entityId as string);
+    const id = seg(this.entityId);
     this.api
       .get<ActivityReport>('/rapportiIntervento/' + id)
       .pipe(takeUntilDestroyed())
@@ -186,24 +189,6 @@ export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
     const action = backAction(this.flow.status());
     if (action === 'pop') return void this.nav.pop();
     if (action === 'root') return void this.nav.popToRoot();
-    if (this.asking) return;
-    this.asking = true;
-    try {
-      const texts = await firstValueFrom(
-        this.translate.get(['LEAVING_PAGE_TITLE', 'LEAVING_PAGE_MESSAGE', 'OK_BUTTON', 'CANCEL_BUTTON']),
-      );
-      const alert = await this.alertCtrl.create({
-        header: texts['LEAVING_PAGE_TITLE'],
-        message: texts['LEAVING_PAGE_MESSAGE'],
-        buttons: [
-          { text: texts['OK_BUTTON'], handler: () => void this.nav.pop() },
-          { text: texts['CANCEL_BUTTON'], role: 'cancel' },
-        ],
-      });
-      await alert.present();
-      await alert.onDidDismiss();
-    } finally {
-      this.asking = false;
-    }
+    await this.leaveQuestion.ask(() => this.nav.pop());
   }
 }

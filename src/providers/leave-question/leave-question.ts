@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+/** The one question a page with unsaved work asks before the engineer leaves it. */
+@Injectable({ providedIn: 'root' })
+export class LeaveQuestion {
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private open = false;
+
+  /** Asks "Are you sure?": `leave` runs on OK; Cancel, or a second ask while one is open, does nothing. */
+  async ask(leave: () => unknown): Promise<void> {
+    if (this.open) return;
+    this.open = true;
+    try {
+      const texts = await firstValueFrom(
+        this.translate.get(['LEAVING_PAGE_TITLE', 'LEAVING_PAGE_MESSAGE', 'OK_BUTTON', 'CANCEL_BUTTON']),
+      );
+      const alert = await this.alertCtrl.create({
+        header: texts['LEAVING_PAGE_TITLE'],
+        message: texts['LEAVING_PAGE_MESSAGE'],
+        buttons: [
+          { text: texts['OK_BUTTON'], handler: () => void leave(), htmlAttributes: { 'data-testid': 'leave-ok' } },
+          { text: texts['CANCEL_BUTTON'], role: 'cancel', htmlAttributes: { 'data-testid': 'leave-cancel' } },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.open = false;
+    }
+  }
+}
