@@ -10,11 +10,6 @@ export type FetchPage<T = Document> = (params: QueryParams) => Observable<ListEn
 export interface WorkListOptions {
   /** The query of one page; default: the work lists' search, latest due date first. */
   params?: (query: string, page: number) => QueryParams;
-  /**
-   * A failed further page keeps the rows shown, so the next scroll asks for it again;
-   * by default a failure empties the list.
-   */
-  keepRowsOnFailedPage?: boolean;
 }
 
 /**
@@ -42,7 +37,7 @@ export class WorkList<T extends { id?: unknown } = Document> {
 
   constructor(
     private readonly fetch: FetchPage<T>,
-    private readonly options: WorkListOptions = {},
+    options: WorkListOptions = {},
   ) {
     this.params = options.params ?? WorkList.params;
   }
@@ -64,6 +59,7 @@ export class WorkList<T extends { id?: unknown } = Document> {
     this.documents.set([]);
     this.count.set(-1);
     this.exhausted.set(false);
+    this.failed.set(false);
   }
 
   /** Whole pages only: after a short page the page is asked again and repeated records are skipped. */
@@ -123,8 +119,7 @@ export class WorkList<T extends { id?: unknown } = Document> {
         // The rows listed stay for the engineer reading them; the next scroll asks for the page again.
         error: (error: unknown) => {
           if (generation !== this.generation || load !== this.pageLoad) return;
-          if (this.options.keepRowsOnFailedPage) failed?.(error);
-          else this.fail(error, failed);
+          this.fail(error, failed);
         },
       });
   }

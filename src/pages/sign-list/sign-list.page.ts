@@ -35,10 +35,9 @@ export class SignListPage implements ViewWillEnter {
   readonly env = ENV;
   readonly list = new WorkList<ActivityReport>((params) => this.api.get('/rapportiIntervento', params), {
     params: (_query, page) => signListParams(page),
-    keepRowsOnFailedPage: true,
   });
   readonly items = this.list.documents;
-  readonly count = this.list.count;
+  readonly empty = this.list.empty;
   private opening = false;
 
   ionViewWillEnter(): void {
@@ -55,10 +54,7 @@ export class SignListPage implements ViewWillEnter {
     this.list.refresh(
       '',
       () => void refresher?.complete(),
-      (error) => {
-        this.count.set(-1);
-        this.errorHandler.handleError(error);
-      },
+      (error) => this.errorHandler.handleError(error),
     );
   }
 
