@@ -151,6 +151,7 @@ test('asks before leaving while signing, and stays on Cancel', async ({ page }) 
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Are you sure?');
   await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(signing(page).getByTestId('signer-heading')).toBeVisible();
   await signing(page).getByTestId('back-button').click();
   await alert.getByRole('button', { name: 'Ok' }).click();

@@ -27,7 +27,7 @@ export class LeaveQuestion {
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     } finally {
       this.open = false;
     }
