@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { UtilsProvider } from '../../providers/utils/utils';
-import { SignFlow, SignFlowPort, SignStatus, backAction, bytesToBase64, padSize } from './sign-flow';
+import { base64Of } from '../../attachments/picture';
+import { SignFlow, SignFlowPort, SignStatus, backAction, padSize } from './sign-flow';
 
 const bytes = (...values: number[]) => new Uint8Array(values).buffer;
 
@@ -87,7 +88,7 @@ describe('signing flow', () => {
     const h = harness();
     h.flow.start();
     h.answer(h.renders[0], bytes(1, 2, 3));
-    expect(h.flow.pdf()).toBe(bytesToBase64(bytes(1, 2, 3)));
+    expect(h.flow.pdf()).toBe(base64Of(bytes(1, 2, 3)));
     h.flow.sign();
     expect(h.flow.status()).toBe(SignStatus.CustomerSigning);
     h.flow.apply();
@@ -116,9 +117,9 @@ describe('signing flow', () => {
     h.flow.discard();
     expect(h.confirms).toHaveLength(0);
     expect(h.renders).toHaveLength(1);
-    expect(h.flow.pdf()).toBe(bytesToBase64(bytes(1)));
+    expect(h.flow.pdf()).toBe(base64Of(bytes(1)));
     h.answer(h.signs[0].answer, bytes(9));
-    expect(h.flow.pdf()).toBe(bytesToBase64(bytes(9)));
+    expect(h.flow.pdf()).toBe(base64Of(bytes(9)));
     expect(h.flow.canDecide()).toBe(true);
     h.flow.confirm();
     // A second tap while the confirmation is under way does nothing.
@@ -171,7 +172,7 @@ describe('signing flow', () => {
     h.toApplied(2);
     h.signs[0].answer.error(new Error('400'));
     expect(h.flow.status()).toBe(SignStatus.Preview);
-    expect(h.flow.pdf()).toBe(bytesToBase64(bytes(1)));
+    expect(h.flow.pdf()).toBe(base64Of(bytes(1)));
     expect(h.events).toContain('failed');
     h.draw('again');
     h.flow.sign();
@@ -205,7 +206,7 @@ describe('signing flow', () => {
     h.toApplied(2);
     h.flow.destroy();
     h.signs[0].answer.next(bytes(7));
-    expect(h.flow.pdf()).toBe(bytesToBase64(bytes(1)));
+    expect(h.flow.pdf()).toBe(base64Of(bytes(1)));
     expect(h.events.filter((e) => e === 'rendered')).toHaveLength(1);
   });
 
@@ -224,10 +225,5 @@ describe('signing flow', () => {
     [SignStatus.Confirmed, 'root'],
   ])('back in state %i: %s', (status, action) => {
     expect(backAction(status)).toBe(action);
-  });
-
-  it('encodes large prints as standard Base64', () => {
-    const large = new Uint8Array(100_000).map((_, i) => i % 251);
-    expect(bytesToBase64(large.buffer)).toBe(Buffer.from(large).toString('base64'));
   });
 });

@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
+import { base64Of } from '../../attachments/picture';
 import { Dimension } from '../../providers/utils/dimension';
 
 /** Where the page is in signing one report. */
@@ -53,14 +54,6 @@ export function backAction(status: SignStatus): BackAction {
   // Signatures drawn or applied but not confirmed would be lost without a word.
   if (status === SignStatus.Confirmed) return 'root';
   return 'ask';
-}
-
-/** Standard Base64 of raw bytes, in chunks: a print image is too large for one argument list. */
-export function bytesToBase64(buffer: ArrayBuffer): string {
-  const bytes = new Uint8Array(buffer);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 /**
@@ -159,7 +152,7 @@ export class SignFlow {
   }
 
   private show(bytes: ArrayBuffer, signed: boolean): void {
-    this.pdf.set(bytesToBase64(bytes));
+    this.pdf.set(base64Of(bytes));
     this.signedShown.set(signed);
     this.port.rendered();
   }
