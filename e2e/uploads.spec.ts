@@ -21,12 +21,12 @@ interface Listed {
   url: string;
 }
 
+/** The app's last bearer token as the browser sent it (the back end's log keeps no usable one). */
+let appAuthorization = '';
+
 /** What the back end keeps under a collection, asked with the app's own token. */
 async function stored(path: string): Promise<Listed[]> {
-  const [sent] = (await backend.log('/allegati')).filter((e) => e.headers['authorization']);
-  const answer = await fetch(`${MAIN}/quor/api/v8${path}`, {
-    headers: { Authorization: sent.headers['authorization'] },
-  });
+  const answer = await fetch(`${MAIN}/quor/api/v8${path}`, { headers: { Authorization: appAuthorization } });
   expect(answer.status).toBe(200);
   return ((await answer.json()) as { data: Listed[] }).data;
 }
@@ -69,6 +69,10 @@ async function listShows(page: Page, name: RegExp | string): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await backend.reset();
+  page.on('request', (request) => {
+    const authorization = request.headers()['authorization'];
+    if (authorization && request.url().startsWith(MAIN)) appAuthorization = authorization;
+  });
   await signIn(page);
 });
 

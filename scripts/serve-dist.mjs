@@ -4,7 +4,7 @@
 //   node scripts/serve-dist.mjs [dir] [port]
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'dist/app/browser');
 const port = Number(process.argv[3] ?? 8200);
@@ -20,11 +20,15 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
+function isInside(candidate) {
+  return candidate === root || candidate.startsWith(root.endsWith(sep) ? root : root + sep);
+}
+
 function fileFor(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
   const candidate = normalize(join(root, decoded));
-  // Never outside the served folder.
-  if (!candidate.startsWith(root)) return null;
+  // Never outside the served folder, nor in a sibling whose name merely starts the same ("browser-old").
+  if (!isInside(candidate)) return null;
   try {
     return statSync(candidate).isFile() ? candidate : null;
   } catch {

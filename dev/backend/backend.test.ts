@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { generateKeyPair, type CryptoKey } from 'jose';
 import { startBackend, type Backend } from './server';
 import { startStubIdentity, type StubIdentity, type TokenOptions } from './test-identity';
+import { redactAuthorization } from './test-controls';
 
 const ORIGIN = 'http://127.0.0.1:8100';
 
@@ -295,7 +296,9 @@ describe('request log', () => {
       ['sortInfo', '{"sortInfo":[]}'],
     ]);
     assert.equal(log[0].path, '/quor/api/v8/workflow/eventi');
-    assert.equal(log[0].headers.authorization, auth);
+    // The signature never reaches the log: what is kept cannot sign a request.
+    const [header, claims] = auth.slice('Bearer '.length).split('.');
+    assert.equal(log[0].headers.authorization, `Bearer ${header}.${claims}.redacted`);
     assert.equal(log[0].headers['x-quor-timezone'], 'Europe/Rome');
     assert.equal(log[0].status, 200);
     assert.equal(log[1].status, 401);
@@ -306,6 +309,20 @@ describe('request log', () => {
     await control(A, '/log', 'DELETE');
     assert.deepEqual(await (await control(A, '/log')).json(), []);
   });
+});
+
+describe('Authorization in the request log', () => {
+  const cases: Array<[string, string | undefined, string | undefined]> = [
+    ['a JWT keeps header and claims, loses its signature', 'Bearer aaa.bbb.ccc', 'Bearer aaa.bbb.redacted'],
+    ['an opaque bearer token', 'Bearer 0123456789abcdef', 'Bearer [redacted]'],
+    ['Basic credentials', 'Basic cXVvcmxpbmU6c2VjcmV0', 'Basic [redacted]'],
+    ['a bare value', 'secret', '[redacted]'],
+    ['a value with more parts', 'Bearer a b', '[redacted]'],
+    ['no header', undefined, undefined],
+  ];
+  for (const [label, value, expected] of cases) {
+    it(label, () => assert.equal(redactAuthorization(value), expected));
+  }
 });
 
 describe('faults', () => {

@@ -6,7 +6,7 @@ import { errorReply, HttpError, parseQuery, readBody, send, type Reply, type Rou
 import type { ApiContext } from './routes';
 import type { ServerEntry } from './settings';
 import type { Store } from './store';
-import { isLoopback, type ControlTarget, type Fault } from './test-controls';
+import { isLoopback, loggedHeaders, type ControlTarget, type Fault } from './test-controls';
 
 export const API_BASE = '/quor/api/v8';
 export const CONTROL_BASE = '/__test';
@@ -50,7 +50,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse, l: Liste
     method,
     path,
     query,
-    headers: { ...req.headers },
+    headers: loggedHeaders(req.headers),
     port: l.port,
     time: new Date().toISOString(),
     status: null,

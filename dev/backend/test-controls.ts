@@ -20,6 +20,26 @@ export interface LogEntry {
 
 const LOG_LIMIT = 5000;
 
+/**
+ * The Authorization header as the log keeps it: a JWT loses its signature, anything else its
+ * credentials, so a log read by a test or left in a terminal holds nothing that signs a request.
+ * Header and claims stay readable: tests check which client a token was issued to.
+ */
+export function redactAuthorization(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const match = /^(\S+)\s+(\S+)\s*$/.exec(value);
+  if (!match) return '[redacted]';
+  const [, scheme, credentials] = match;
+  const jwt = /^([\w-]+)\.([\w-]+)\.[\w-]+$/.exec(credentials);
+  return jwt ? `${scheme} ${jwt[1]}.${jwt[2]}.redacted` : `${scheme} [redacted]`;
+}
+
+export function loggedHeaders(headers: IncomingHttpHeaders): IncomingHttpHeaders {
+  const copy = { ...headers };
+  if (copy.authorization !== undefined) copy.authorization = redactAuthorization(copy.authorization);
+  return copy;
+}
+
 export class RequestLog {
   private entries: LogEntry[] = [];
 

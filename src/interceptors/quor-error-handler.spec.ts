@@ -1,5 +1,6 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TokenFailure } from '../identity/token-failure';
+import { RefusedPathSegment } from '../providers/api/api-request';
 import { failureText } from './quor-error-handler';
 import { TimeoutFailure } from './timeout-failure';
 
@@ -58,6 +59,7 @@ describe('failureText', () => {
       { key: 'INVALID_SERVER_ANSWER' },
     ],
     ['an unhandled rejection wrapping a failure', { rejection: http(0) }, { key: 'CONNECTIVITY_ISSUES' }],
+    ['a record key that names no path segment', new RefusedPathSegment('..'), { key: 'INVALID_RECORD_KEY' }],
     ['a token failure', new TokenFailure('Failed to refresh token'), null],
     ['an exception of the app', new TypeError('x is undefined'), null],
   ])('%s', (_label, error, expected) => {

@@ -97,6 +97,8 @@ describe('DocumentDetail', () => {
       [],
     ],
     ['no references at all', { id: 1 }, []],
+    // A dot segment would make the URL name the collection: that load is skipped, the others go.
+    ['a dot segment as key', { id: 1, cliente: { id: 5 }, macchinaRichiesta: { id: '..' } }, ['/cliente/5']],
   ])('skips the loads whose key is missing: %s', (_label, document, expected) => {
     detail.load(1);
     s.answer('/documenti/1', document);

@@ -104,13 +104,13 @@ export class DocumentDetail {
     const machineId = document.macchinaRichiesta?.id;
     const requestId = document.richiestaIntervento?.id;
     const eventId = document.eventoRichiestaIntervento?.id;
-    const customer = '/cliente/' + seg(customerId as Key);
+    const customer = () => '/cliente/' + seg(customerId as Key);
 
-    this.when(isKey(customerId), this.businessPartner, () => customer);
+    this.when(isKey(customerId), this.businessPartner, customer);
     this.when(
       isKey(customerId) && isKey(locationCode),
       this.location,
-      () => customer + '/ubicazione/' + seg(locationCode),
+      () => customer() + '/ubicazione/' + seg(locationCode),
     );
     this.when(isKey(machineId), this.machine, () => '/macchina/' + seg(machineId as Key));
     this.when(isKey(requestId), this.serviceRequest, () => '/richieste/' + seg(requestId as Key));
@@ -128,8 +128,16 @@ export class DocumentDetail {
   }
 
   private when<T>(condition: boolean, slot: Slot<T>, path: () => string): void {
-    if (condition) slot.fill(this.get(path()).pipe(map((a) => record<T>(a))), this.failed);
-    else slot.absent();
+    if (!condition) return slot.absent();
+    let endpoint: string;
+    try {
+      endpoint = path();
+    } catch (error) {
+      // A key that names no record of its own ("..") loads nothing; the engineer is told why.
+      slot.absent();
+      return this.failed(error);
+    }
+    slot.fill(this.get(endpoint).pipe(map((a) => record<T>(a))), this.failed);
   }
 }
 

@@ -18,3 +18,14 @@ export function isApiRequest(req: HttpRequest<unknown>): boolean {
   const server = req.context.get(API_SERVER);
   return server !== null && req.url.startsWith(server + '/quor/api/');
 }
+
+/**
+ * A record key that would not name one path segment of its own: empty, "." or "..", which
+ * a URL resolves to the parent or to the collection. The request is never sent.
+ */
+export class RefusedPathSegment extends Error {
+  constructor(readonly segment: string) {
+    super(`Refused path segment ${JSON.stringify(segment)}`);
+    this.name = 'RefusedPathSegment';
+  }
+}

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { Settings } from '../settings/settings';
-import { API_SERVER, isApiRequest } from './api-request';
+import { API_SERVER, RefusedPathSegment, isApiRequest } from './api-request';
 import { Api, seg } from './api';
 
 const SERVER = 'http://srv.test';
@@ -122,12 +122,28 @@ describe('Api', () => {
 
   it.each([
     ['a/b', 'a%2Fb'],
-    ['..', '..'],
     ['x?y#z', 'x%3Fy%23z'],
+    ['a..b', 'a..b'],
+    ['...', '...'],
     [42, '42'],
-    [null, ''],
+    [0, '0'],
   ])('encodes the path segment %j as %j', (value, expected) => {
     expect(seg(value as string | number | null)).toBe(expected);
+  });
+
+  // Each would make the URL name the parent resource or the collection instead of one record.
+  it.each([[''], ['  '], ['.'], ['..'], ['%2e'], ['%2E%2e'], ['.%2E'], [null], [undefined]])(
+    'refuses the path segment %j',
+    (value) => {
+      expect(() => seg(value as string | null | undefined)).toThrow(RefusedPathSegment);
+    },
+  );
+
+  it('sends nothing for a request built around a refused segment', async () => {
+    const { api, http } = setup();
+    expect(() => api.get(`/documenti/${seg('..')}`)).toThrow(RefusedPathSegment);
+    await flushMicrotasks();
+    http.expectNone(() => true);
   });
 
   it('writes the two-member sort text without blanks', () => {

@@ -2,7 +2,7 @@ import { HttpClient, HttpContext, HttpHeaders, HttpParameterCodec, HttpParams } 
 import { Injectable } from '@angular/core';
 import { Observable, defer, from, switchMap } from 'rxjs';
 import { Settings } from '../settings/settings';
-import { API_BASE_PATH, apiContext } from './api-request';
+import { API_BASE_PATH, RefusedPathSegment, apiContext } from './api-request';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue | readonly QueryValue[]>;
@@ -98,7 +98,14 @@ export class Api {
   }
 }
 
-/** Encodes one path segment taken from a record or a URL: it can never add segments or a query. */
+/**
+ * Encodes one path segment taken from a record or a URL: it can never add segments or a query,
+ * and a key that would name no segment of its own (empty, "." or "..", also percent-encoded)
+ * throws, so the request built around it is never sent.
+ */
 export function seg(value: string | number | null | undefined): string {
-  return encodeURIComponent(value === null || value === undefined ? '' : String(value));
+  const text = value === null || value === undefined ? '' : String(value);
+  const decoded = text.replace(/%2e/gi, '.');
+  if (text.trim() === '' || decoded === '.' || decoded === '..') throw new RefusedPathSegment(text);
+  return encodeURIComponent(text);
 }

@@ -54,6 +54,16 @@ function setup(options: { available?: boolean; receive?: string; post?: () => un
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('PushRegistration', () => {
+  it('writes the answer to the console without the push token the server echoes', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { push } = setup({ post: () => of({ descrizione: 'Google Pixel 8', token: 'tok-secret' }) });
+    await push.register('tok-secret');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).toContain('Google Pixel 8');
+    expect(String(log.mock.calls[0][0])).not.toContain('tok-secret');
+    log.mockRestore();
+  });
+
   it('posts the device description and the token, in that order', async () => {
     const { push, api } = setup();
     await push.register('tok-1');

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { Dispositivo } from '../../models/dispositivo';
 import { Api } from '../api/api';
+import { logSafeJson } from '../utils/log-safe';
 import { AppVersionHelperProvider } from './app-version-helper';
 import { DeviceBridge } from './device-bridge';
 
@@ -43,7 +44,8 @@ export class PushRegistration {
       const [info, version] = await Promise.all([this.device.deviceInfo(), this.appVersion.current()]);
       const descrizione = [info.manufacturer, info.model, info.platform, version, info.identifier].join(' ');
       const answer = await firstValueFrom(this.api.post('/utente/me/addToken', new Dispositivo(descrizione, token)));
-      console.log(JSON.stringify(answer));
+      // The server may echo the push token: the line keeps everything but it.
+      console.log(logSafeJson(answer));
     } catch (error) {
       this.errorHandler.handleError(error);
     }

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+// The start-up page's file server: a built app beside folders that must stay private.
+let base: string;
+let server: ChildProcess;
+let port: number;
+
+/** A raw GET: fetch would resolve the dot segments before they reach the server. */
+function get(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+before(async () => {
+  base = mkdtempSync(join(tmpdir(), 'serve-dist-'));
+  mkdirSync(join(base, 'browser'));
+  mkdirSync(join(base, 'browser-old'));
+  writeFileSync(join(base, 'browser', 'index.html'), '<app-root></app-root>');
+  writeFileSync(join(base, 'browser', 'main.js'), 'app code');
+  writeFileSync(join(base, 'browser-old', 'private.txt'), 'sibling secret');
+  writeFileSync(join(base, 'outside.txt'), 'parent secret');
+  port = 20000 + Math.floor(Math.random() * 20000);
+  server = spawn(process.execPath, ['scripts/serve-dist.mjs', join(base, 'browser'), String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.stdout!.once('data', () => resolve());
+    server.once('exit', (code) => reject(new Error(`serve-dist exited with ${code}`)));
+  });
+});
+
+after(() => {
+  server.kill();
+  rmSync(base, { recursive: true, force: true });
+});
+
+describe('serve-dist', () => {
+  it('serves a file of its folder', async () => {
+    assert.deepEqual(await get('/main.js'), { status: 200, body: 'app code' });
+  });
+
+  // Each path escapes the folder once decoded; the answer must be the app's page, never the file.
+  for (const path of [
+    '/..%2fbrowser-old%2fprivate.txt',
+    '/%2e%2e/browser-old/private.txt',
+    '/..%2f..%2foutside.txt',
+    '/..%2foutside.txt',
+  ]) {
+    it(`keeps ${path} inside the folder`, async () => {
+      const answer = await get(path);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body, '<app-root></app-root>');
+    });
+  }
+});
