@@ -170,14 +170,9 @@ test('a user without companies is told so and still reaches his lists', async ({
 });
 
 test('an unreachable identity server gives a message on the sign-in page', async ({ page }) => {
+  // A stored block naming another identity server is no longer used, so the fault is in the network.
+  await page.route(/\/\.well-known\/openid-configuration/, (route) => route.abort('connectionrefused'));
   await page.goto('/');
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'server',
-      JSON.stringify({ url: 'http://127.0.0.1:9/auth', realm: 'brevantigroup', clientId: 'quorline' }),
-    ),
-  );
-  await page.reload();
   await page.getByTestId('start').click();
   await expectToast(page, 'The sign-in service cannot be reached. Please try again later.');
   await expect(page).toHaveURL(/\/welcome$/);

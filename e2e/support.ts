@@ -56,6 +56,28 @@ export const backend = {
   },
 };
 
+/** The development identity server's test controls: token lifetime and what the token endpoint does. */
+export const identity = {
+  async tokens(controls: { accessTokenSeconds?: number; mode?: 'ok' | 'fail' | 'hang' }): Promise<void> {
+    const res = await fetch(`http://127.0.0.1:${settings.identity.port}/__test/tokens`, {
+      method: 'POST',
+      body: JSON.stringify(controls),
+    });
+    expect(res.status).toBe(200);
+  },
+  async reset(): Promise<void> {
+    await fetch(`http://127.0.0.1:${settings.identity.port}/__test/reset`, { method: 'POST' });
+  },
+};
+
+/** Opens an address of the app without reloading it, as a link inside the app would. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
 /** Signs in through the identity server's own form, starting from the sign-in page. */
 export async function signIn(page: Page, username = 'demo', password = username): Promise<void> {
   await page.goto('/');

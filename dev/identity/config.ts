@@ -37,6 +37,8 @@ export interface ConfigurationInput {
   settings: DevSettings;
   origins: string[];
   tokenSeconds: number;
+  /** Access-token lifetime now in force: the test controls may change it while the server runs. */
+  currentTokenSeconds?: () => number;
   signingKey: JsonWebKey;
   cookieKey: string;
   /** Absolute path of the sign-in pages, served next to the provider. */
@@ -50,6 +52,7 @@ function isUserToken(token: IssuedToken): token is ProviderToken {
 
 export function providerConfiguration(input: ConfigurationInput): Configuration {
   const { settings, origins, tokenSeconds } = input;
+  const lifetime = input.currentTokenSeconds ?? (() => tokenSeconds);
   const { users } = settings;
   // Origin-wide URIs are allowed by the Client override in server.ts; these satisfy the schema.
   const originRoots = origins.map((origin) => `${origin}/`);
@@ -65,13 +68,13 @@ export function providerConfiguration(input: ConfigurationInput): Configuration 
     post_logout_redirect_uris: originRoots,
   }));
 
-  const apiServer: ResourceServerInfo = {
+  const apiServer = (): ResourceServerInfo => ({
     scope: 'openid profile email',
     audience: API_AUDIENCE,
-    accessTokenTTL: tokenSeconds,
+    accessTokenTTL: lifetime(),
     accessTokenFormat: 'jwt',
     jwt: { sign: { alg: 'RS256' } },
-  };
+  });
 
   return {
     adapter: createMemoryAdapter(),
@@ -103,7 +106,8 @@ export function providerConfiguration(input: ConfigurationInput): Configuration 
     async issueRefreshToken(_ctx: ProviderContext, client: ProviderClient) {
       return client.grantTypeAllowed('refresh_token');
     },
-    pkce: { required: (_ctx: ProviderContext, client: ProviderClient) => client.clientAuthMethod === 'none' },
+    // Every client, the confidential one too: a secret shipped inside an app protects no code (RFC 9700).
+    pkce: { required: () => true },
     clientBasedCORS: (_ctx: ProviderContext, origin: string) => origins.includes(origin),
     interactions: {
       url: async (_ctx: ProviderContext, interaction: { uid: string }) => `${input.interactionPath}/${interaction.uid}`,
@@ -120,7 +124,7 @@ export function providerConfiguration(input: ConfigurationInput): Configuration 
         useGrantedResource: async () => true,
         async getResourceServerInfo(_ctx: ProviderContext, resource: string) {
           if (resource !== API_RESOURCE) throw new errors.InvalidTarget();
-          return apiServer;
+          return apiServer();
         },
       },
     },
@@ -129,7 +133,7 @@ export function providerConfiguration(input: ConfigurationInput): Configuration 
       AccessToken: (_ctx: ProviderContext, token: ProviderToken) =>
         token.resourceServer?.accessTokenTTL ?? tokenSeconds,
       AuthorizationCode: 60,
-      IdToken: tokenSeconds,
+      IdToken: () => lifetime(),
       RefreshToken: SESSION_SECONDS,
       Session: SESSION_SECONDS,
       Grant: SESSION_SECONDS,

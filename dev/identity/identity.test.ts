@@ -221,12 +221,36 @@ describe('code flow with PKCE', () => {
     });
   }
 
-  test('a public client must send PKCE, and the verifier must match', async () => {
-    const noChallenge = await fetch(authUrl(PUBLIC), { redirect: 'manual' });
-    const location = new URL(noChallenge.headers.get('location')!);
-    assert.equal(location.origin, APP);
-    assert.equal(location.searchParams.get('error'), 'invalid_request');
+  test('every client must send PKCE, the confidential one too', async () => {
+    for (const client of [PUBLIC, CONFIDENTIAL]) {
+      const noChallenge = await fetch(authUrl(client), { redirect: 'manual' });
+      const location = new URL(noChallenge.headers.get('location')!);
+      assert.equal(location.origin, APP);
+      assert.equal(location.searchParams.get('error'), 'invalid_request', client.clientId);
+    }
+  });
 
+  test('answers in the address fragment when asked to, so the code reaches no server', async () => {
+    const start = authUrl(PUBLIC, {
+      response_mode: 'fragment',
+      code_challenge: pkce().challenge,
+      code_challenge_method: 'S256',
+    });
+    const browser = new Browser();
+    const login = await browser.follow(await browser.go(start), start);
+    const html = await login.res.text();
+    const posted = await browser.post(formAction(html, login.url), {
+      username: USER.username,
+      password: USER.password,
+    });
+    const back = await browser.follow(posted, login.url);
+    assert.equal(back.url.search, '');
+    const fragment = new URLSearchParams(back.url.hash.slice(1));
+    assert.ok(fragment.get('code'));
+    assert.equal(fragment.get('state'), 'st-1');
+  });
+
+  test('a public client must send PKCE, and the verifier must match', async () => {
     const back = await signIn(new Browser(), PUBLIC, pkce().challenge);
     const { res, json } = await tokenRequest(PUBLIC, {
       grant_type: 'authorization_code',
@@ -334,6 +358,50 @@ test('sign-out with id_token_hint returns to the app without asking and ends the
   const again = authUrl(PUBLIC, { code_challenge: pkce().challenge, code_challenge_method: 'S256' });
   const login = await browser.follow(await browser.go(again), again);
   assert.match(await login.res.text(), /id="kc-login"/, 'the next sign-in asks for credentials again');
+});
+
+describe('test controls of the token endpoint', () => {
+  const control = (path: string, body: unknown = {}) =>
+    fetch(new URL(`/__test/${path}`, identity.url), { method: 'POST', body: JSON.stringify(body) });
+  after(() => control('reset'));
+
+  test('refreshes fail or hang as told, and work again after a reset', async () => {
+    const { tokens } = await codeFlow(PUBLIC);
+    const refresh = () => tokenRequest(PUBLIC, { grant_type: 'refresh_token', refresh_token: tokens.refresh_token! });
+
+    assert.equal((await control('tokens', { mode: 'fail' })).status, 200);
+    const failed = await refresh();
+    assert.equal(failed.res.status, 400);
+    assert.equal(failed.json.error, 'invalid_grant');
+    assert.equal(failed.res.headers.get('access-control-allow-origin'), APP);
+
+    await control('tokens', { mode: 'hang' });
+    const hung = await Promise.race([
+      refresh().then(() => 'answered'),
+      new Promise((r) => setTimeout(() => r('no answer'), 500)),
+    ]);
+    assert.equal(hung, 'no answer');
+
+    await control('reset');
+    const fresh = await refresh();
+    assert.equal(fresh.res.status, 200, JSON.stringify(fresh.json));
+    assert.equal(fresh.json.expires_in, TOKEN_SECONDS);
+  });
+
+  test('sets the lifetime of the tokens issued next', async () => {
+    await control('tokens', { accessTokenSeconds: 3 });
+    const { tokens } = await codeFlow(CONFIDENTIAL);
+    assert.equal(tokens.expires_in, 3);
+    const access = decodeJwt(tokens.access_token);
+    assert.equal(access.exp! - access.iat!, 3);
+    await control('reset');
+  });
+
+  test('refuses a control it does not know or a bad value', async () => {
+    assert.equal((await control('tokens', { mode: 'slow' })).status, 400);
+    assert.equal((await control('tokens', { accessTokenSeconds: 0 })).status, 400);
+    assert.equal((await control('nothing')).status, 404);
+  });
 });
 
 test('QUOR_DEV_TOKEN_SECONDS overrides the lifetime and must be a positive whole number', () => {

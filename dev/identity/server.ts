@@ -1,5 +1,5 @@
 import { generateKeyPairSync, randomBytes, randomUUID } from 'node:crypto';
-import { createServer, type IncomingMessage, type RequestListener, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,11 +20,96 @@ export interface IdentityOptions {
   log?: (line: string) => void;
 }
 
+/** What the test controls can make the token endpoint do. */
+export type TokenMode = 'ok' | 'fail' | 'hang';
+
 export interface IdentityServer {
   /** The issuer, e.g. http://127.0.0.1:8180/auth/realms/brevantigroup. */
   url: string;
   port: number;
   close(): Promise<void>;
+}
+
+/** Test-only controls, loopback callers only; never part of a real identity server. */
+const CONTROL_BASE = '/__test';
+
+interface TestControls {
+  tokenSeconds: number;
+  mode: TokenMode;
+}
+
+function readJson(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolveBody, reject) => {
+    let text = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => (text += chunk));
+    req.on('end', () => {
+      try {
+        resolveBody(text === '' ? {} : JSON.parse(text));
+      } catch (error) {
+        reject(error);
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+/**
+ * POST /__test/tokens { accessTokenSeconds?, mode? }: the lifetime of tokens issued from now on,
+ * and what every token request gets: "ok", "fail" (invalid_grant) or "hang" (no answer, ever).
+ * POST /__test/reset restores both.
+ */
+async function handleControl(
+  pathname: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  controls: TestControls,
+  defaults: TestControls,
+): Promise<void> {
+  const json = (status: number, body: unknown): void =>
+    void res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+  if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '')) return json(403, {});
+  if (req.method !== 'POST') return json(405, { error: 'POST only' });
+  if (pathname === `${CONTROL_BASE}/reset`) {
+    Object.assign(controls, defaults);
+    return json(200, controls);
+  }
+  if (pathname !== `${CONTROL_BASE}/tokens`) return json(404, { error: 'unknown control' });
+  const body = (await readJson(req).catch(() => null)) as Record<string, unknown> | null;
+  const seconds = body?.['accessTokenSeconds'];
+  const mode = body?.['mode'];
+  if (seconds !== undefined && (!Number.isInteger(seconds) || (seconds as number) <= 0)) {
+    return json(400, { error: '"accessTokenSeconds" must be a positive whole number' });
+  }
+  if (mode !== undefined && !['ok', 'fail', 'hang'].includes(mode as string)) {
+    return json(400, { error: '"mode" must be "ok", "fail" or "hang"' });
+  }
+  if (seconds !== undefined) controls.tokenSeconds = seconds as number;
+  if (mode !== undefined) controls.mode = mode as TokenMode;
+  return json(200, controls);
+}
+
+/** A token request while the controls say "fail" or "hang"; true when it was answered here. */
+function faultToken(
+  req: IncomingMessage,
+  res: ServerResponse,
+  mode: TokenMode,
+  origins: string[],
+  hanging: Set<ServerResponse>,
+): boolean {
+  if (mode === 'ok' || req.method !== 'POST') return false;
+  if (mode === 'hang') {
+    hanging.add(res);
+    res.on('close', () => hanging.delete(res));
+    return true;
+  }
+  const origin = req.headers.origin;
+  res.writeHead(400, {
+    'Content-Type': 'application/json',
+    ...(origin && origins.includes(origin) ? { 'Access-Control-Allow-Origin': origin } : {}),
+  });
+  res.end(JSON.stringify({ error: 'invalid_grant', error_description: 'Token request refused by the test control' }));
+  return true;
 }
 
 /** What oidc-provider reads to find where it is mounted (as Express sets it). */
@@ -54,6 +139,9 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
   const settings = loadSettings(options.settingsFile);
   const tokenSeconds = options.accessTokenSeconds ?? accessTokenSeconds(settings);
   const origins = appOrigins(settings);
+  const defaults: TestControls = { tokenSeconds, mode: 'ok' };
+  const controls: TestControls = { ...defaults };
+  const hanging = new Set<ServerResponse>();
 
   // The issuer carries the real port, known only once listening.
   let handle: RequestListener = (_req, res) => res.writeHead(503).end();
@@ -73,6 +161,7 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
       settings,
       origins,
       tokenSeconds,
+      currentTokenSeconds: () => controls.tokenSeconds,
       signingKey,
       cookieKey: randomBytes(32).toString('base64url'),
       interactionPath,
@@ -97,6 +186,11 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
     const requestUrl = req.url ?? '/';
     const pathname = requestUrl.split('?', 1)[0] ?? '/';
     try {
+      if (pathname.startsWith(`${CONTROL_BASE}/`)) {
+        await handleControl(pathname, req, res, controls, defaults);
+        return;
+      }
+      if (pathname === `${issuerPath}${ROUTES.token}` && faultToken(req, res, controls.mode, origins, hanging)) return;
       if (pathname.startsWith(`${interactionPath}/`)) {
         await handleInteraction(pathname.slice(interactionPath.length + 1), req, res);
         return;

@@ -1,11 +1,12 @@
-import { Env, IdentityBlock } from '../environments/env.model';
+import { Env, IdentityBlock, ServerEntry } from '../environments/env.model';
 
 export const SERVER_KEY = 'server';
 
 /**
- * The identity settings to start with: the block stored by the server switch, or the
- * first server's. A client secret is added only for the very entry it belongs to (same
- * identity host, realm and client), so an altered stored block can never carry it elsewhere.
+ * The identity settings to start with: the stored block only when it names the identity host,
+ * realm and client of a server of this build, and then that server's own block, secret included.
+ * Anything else (an altered value, a server a newer build dropped) is removed: the first server's
+ * block is used, so a stored value can never point the login, or the secret, elsewhere.
  */
 export function resolveIdentityBlock(
   env: Env,
@@ -20,16 +21,17 @@ export function resolveIdentityBlock(
   } catch {
     block = null;
   }
-  if (!isIdentityBlock(block)) {
-    // Unreadable: forget it rather than refuse to start.
+  const entry = env.servers.find((s) => sameClient(s.auth, block));
+  if (!entry) {
     storage.removeItem(SERVER_KEY);
     return { ...first };
   }
-  if (block.credentials) return block;
-  const entry = env.servers.find(
-    (s) => s.auth.url === block.url && s.auth.realm === block.realm && s.auth.clientId === block.clientId,
-  );
-  return entry?.auth.credentials ? { ...block, credentials: entry.auth.credentials } : block;
+  return { ...entry.auth };
+}
+
+/** The REST addresses whose server accepts the tokens of this identity client. */
+export function serversSignedFor(env: Env, block: IdentityBlock): string[] {
+  return env.servers.filter((s: ServerEntry) => sameClient(s.auth, block)).map((s) => s.url);
 }
 
 /** What the server switch stores: never the secret. */
@@ -37,13 +39,8 @@ export function storableIdentityBlock(block: IdentityBlock): Pick<IdentityBlock,
   return { url: block.url, realm: block.realm, clientId: block.clientId };
 }
 
-function isIdentityBlock(value: unknown): value is IdentityBlock {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  const credentialsOk =
-    v['credentials'] === undefined ||
-    (typeof v['credentials'] === 'object' &&
-      v['credentials'] !== null &&
-      typeof (v['credentials'] as Record<string, unknown>)['secret'] === 'string');
-  return [v['url'], v['realm'], v['clientId']].every((f) => typeof f === 'string' && f !== '') && credentialsOk;
+function sameClient(block: IdentityBlock, other: unknown): boolean {
+  if (typeof other !== 'object' || other === null) return false;
+  const o = other as Record<string, unknown>;
+  return o['url'] === block.url && o['realm'] === block.realm && o['clientId'] === block.clientId;
 }

@@ -1,8 +1,8 @@
 import { User } from 'oidc-client-ts';
 import { Env } from '../environments/env.model';
 import { takeDiscovery } from './discovery-handover';
-import { resolveIdentityBlock, storableIdentityBlock } from './identity-block';
-import { KeycloakService } from './keycloak.service';
+import { resolveIdentityBlock, serversSignedFor, storableIdentityBlock } from './identity-block';
+import { KeycloakService, REFRESH_LIMIT_MS } from './keycloak.service';
 import { TokenFailure } from './token-failure';
 
 const AUTH = 'https://id.test/auth';
@@ -29,34 +29,50 @@ function storage(value: string | null) {
 
 describe('identity block at start', () => {
   const prod = env.servers[0].auth;
+  const test0 = env.servers[1].auth;
+  // A stored value counts only as the name of a listed server; its block, secret and all, comes from the build.
   it.each([
-    ['nothing stored', null, prod],
-    ['the production block without its secret', JSON.stringify(storableIdentityBlock(prod)), prod],
-    ['a test block', JSON.stringify(storableIdentityBlock(env.servers[1].auth)), env.servers[1].auth],
+    ['nothing stored', null, prod, true],
+    ['the production block without its secret', JSON.stringify(storableIdentityBlock(prod)), prod, true],
+    ['a test block', JSON.stringify(storableIdentityBlock(test0)), test0, true],
+    ['a test block that claims a secret', JSON.stringify({ ...test0, credentials: { secret: 'mine' } }), test0, true],
     [
       'the production client id at another identity host',
       JSON.stringify({ url: 'https://evil.test/auth', realm: 'brevantigroup', clientId: 'quorline' }),
-      { url: 'https://evil.test/auth', realm: 'brevantigroup', clientId: 'quorline' },
+      prod,
+      false,
     ],
     [
       'the production client id in another realm',
       JSON.stringify({ url: AUTH, realm: 'other', clientId: 'quorline' }),
-      { url: AUTH, realm: 'other', clientId: 'quorline' },
+      prod,
+      false,
     ],
-    ['text that is not JSON', '{oops', prod],
-    ['JSON without a client id', JSON.stringify({ url: AUTH, realm: 'r' }), prod],
-  ])('%s', (_label, stored, expected) => {
-    expect(resolveIdentityBlock(env, storage(stored))).toEqual(expected);
-  });
-
-  it('forgets an unreadable stored block', () => {
-    const s = storage('not json');
-    resolveIdentityBlock(env, s);
-    expect(s.data.has('server')).toBe(false);
+    [
+      'a client no server of the build uses',
+      JSON.stringify({ url: AUTH, realm: 'brevantigroup', clientId: 'x' }),
+      prod,
+      false,
+    ],
+    ['text that is not JSON', '{oops', prod, false],
+    ['JSON without a client id', JSON.stringify({ url: AUTH, realm: 'r' }), prod, false],
+    ['JSON that is no record', '"quorline"', prod, false],
+  ])('%s', (_label, stored, expected, kept) => {
+    const s = storage(stored);
+    expect(resolveIdentityBlock(env, s)).toEqual(expected);
+    expect(s.data.has('server')).toBe(kept && stored !== null);
   });
 
   it('never stores the secret', () => {
     expect(JSON.stringify(storableIdentityBlock(prod))).not.toContain('s3cr3t');
+  });
+
+  it.each([
+    ['the production client', prod, ['https://prod.test']],
+    ['a test client', test0, ['https://t0.test']],
+    ['a client of no listed server', { ...prod, clientId: 'other' }, []],
+  ])('signs only for the servers of %s', (_label, block, servers) => {
+    expect(serversSignedFor(env, block)).toEqual(servers);
   });
 });
 
@@ -109,10 +125,39 @@ describe('KeycloakService.getToken', () => {
     expect(signinSilent).toHaveBeenCalledTimes(1);
   });
 
-  it('fails with "Failed to refresh token" when the refresh fails', async () => {
-    statics.manager = { signinSilent: vi.fn(async () => Promise.reject(new Error('invalid_grant'))) };
+  it('fails with "Failed to refresh token" when the refresh fails, and forgets the dead sign-in', async () => {
+    const removeUser = vi.fn(async () => undefined);
+    statics.manager = { signinSilent: vi.fn(async () => Promise.reject(new Error('invalid_grant'))), removeUser };
     statics.user = user('old', 0);
     await expect(service.getToken()).rejects.toEqual(new TokenFailure('Failed to refresh token'));
+    expect(service.authenticated()).toBe(false);
+    expect(removeUser).toHaveBeenCalled();
+    await expect(service.getToken()).rejects.toEqual(new TokenFailure('Not loggen in'));
+  });
+
+  it('gives up a refresh that gets no answer after its time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      statics.manager = { signinSilent: vi.fn(() => new Promise<never>(() => undefined)), removeUser: vi.fn() };
+      statics.user = user('old', 0);
+      const token = service.getToken();
+      const outcome = token.catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(REFRESH_LIMIT_MS - 1);
+      expect(service.authenticated()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toEqual(new TokenFailure('Failed to refresh token'));
+      expect(service.authenticated()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts a refreshed token as newly issued', async () => {
+    statics.manager = { signinSilent: vi.fn(async () => user('new', 300)) };
+    statics.user = user('old', 1);
+    const before = Date.now();
+    await service.getToken();
+    expect(service.tokenIssuedAt()).toBeGreaterThanOrEqual(before);
   });
 });
 

@@ -3,8 +3,9 @@ import type { User, UserManager } from 'oidc-client-ts';
 import { ENV } from '../environments/environment';
 import { IdentityBlock } from '../environments/env.model';
 import { keepDiscovery, takeDiscovery } from './discovery-handover';
-import { resolveIdentityBlock } from './identity-block';
+import { resolveIdentityBlock, serversSignedFor } from './identity-block';
 import { NATIVE_REDIRECT_URI, NativeBrowserNavigator } from './native-browser-navigator';
+import { SecretFreeStateStore } from './sign-in-state';
 import { TokenFailure } from './token-failure';
 
 export interface KeycloakInitOptions {
@@ -13,6 +14,9 @@ export interface KeycloakInitOptions {
 
 /** Seconds of validity below which a token is refreshed before use. */
 export const MIN_TOKEN_VALIDITY = 5;
+
+/** Longest wait for a token refresh: a hung identity server must not hold a request, or a button, for ever. */
+export const REFRESH_LIMIT_MS = 10_000;
 
 /**
  * The app's access to its one identity client. The client is class-level: every injected
@@ -25,8 +29,14 @@ export class KeycloakService {
   private static user: User | null = null;
   private static refreshing: Promise<User | null> | null = null;
   private static loginRunning: Promise<void> | null = null;
+  /** The REST addresses that accept this client's tokens: every other server gets none. */
+  private static servers: readonly string[] = [];
+  /** When the tokens in use were issued to the app (login or refresh), by the device clock. */
+  private static issuedAt: number | null = null;
   /** A login answer that came back in the address but could not be completed. */
   static callbackError: unknown = null;
+  /** The server's refusal of the token a fresh login gave, for the sign-in page to show. */
+  static refusal: unknown = null;
 
   static async init(
     options: KeycloakInitOptions,
@@ -40,6 +50,10 @@ export class KeycloakService {
     const authority = `${block.url}/realms/${block.realm}`;
     const answering = !native && KeycloakService.loginAnswerInAddress();
     const metadata = answering ? takeDiscovery(authority) : undefined;
+    // The app keeps running through a login on the device; on the web the state must outlive the redirect.
+    const stateStore = new SecretFreeStateStore(
+      new WebStorageStateStore({ store: native ? new InMemoryWebStorage() : sessionStorage }),
+    );
     const manager = new UserManager(
       {
         authority,
@@ -52,8 +66,12 @@ export class KeycloakService {
         redirect_uri: native ? NATIVE_REDIRECT_URI : appUrl,
         post_logout_redirect_uri: native ? NATIVE_REDIRECT_URI : appUrl,
         response_type: 'code',
+        // In the fragment the code never reaches a web server's access log, nor a Referer.
+        response_mode: 'fragment',
         scope: 'openid profile',
         userStore: new WebStorageStateStore({ store: new InMemoryWebStorage() }),
+        stateStore,
+        requestTimeoutInSeconds: REFRESH_LIMIT_MS / 1000,
         automaticSilentRenew: false,
         monitorSession: options.checkLoginIframe,
         loadUserInfo: false,
@@ -61,18 +79,17 @@ export class KeycloakService {
       navigator,
       navigator,
     );
-    manager.events.addUserLoaded((user) => {
-      KeycloakService.user = user;
-    });
-    manager.events.addUserUnloaded(() => {
-      KeycloakService.user = null;
-    });
+    manager.events.addUserLoaded((user) => KeycloakService.signedIn(user));
+    manager.events.addUserUnloaded(() => KeycloakService.forgetUser());
     KeycloakService.manager = manager;
-    KeycloakService.user = null;
+    KeycloakService.forgetUser();
+    KeycloakService.servers = serversSignedFor(ENV, block);
 
+    // No login can finish without its answer: states left from an abandoned one go now, verifier and all.
+    if (!native && !answering) await stateStore.clear();
     if (answering) {
       try {
-        KeycloakService.user = await manager.signinRedirectCallback();
+        KeycloakService.signedIn(await manager.signinRedirectCallback());
       } catch (error) {
         // Start signed out instead of leaving a blank page; the sign-in page tells the engineer.
         KeycloakService.callbackError = error;
@@ -85,7 +102,8 @@ export class KeycloakService {
 
   /** The page's address carries the identity server's answer to a login redirect. */
   static loginAnswerInAddress(): boolean {
-    const params = new URLSearchParams(location.search);
+    // The answer comes in the fragment, so the code never reaches a web server.
+    const params = new URLSearchParams(location.hash.slice(1));
     return params.has('state') && (params.has('code') || params.has('error'));
   }
 
@@ -96,6 +114,22 @@ export class KeycloakService {
 
   authenticated(): boolean {
     return KeycloakService.user !== null;
+  }
+
+  /** Whether requests to this server may go out: only the servers this client signs in for. */
+  signsFor(server: string | null): boolean {
+    return server !== null && KeycloakService.servers.includes(server);
+  }
+
+  /** When the tokens now in use were issued; null while signed out. */
+  tokenIssuedAt(): number | null {
+    return KeycloakService.issuedAt;
+  }
+
+  /** Forgets the sign-in here only: the next request with "loggedin" set starts a new login. */
+  async forget(): Promise<void> {
+    KeycloakService.forgetUser();
+    await KeycloakService.manager?.removeUser();
   }
 
   /** One login at a time: a login already under way is shared by every caller. */
@@ -119,7 +153,7 @@ export class KeycloakService {
     const manager = KeycloakService.manager;
     if (!manager) return;
     const idToken = KeycloakService.user?.id_token;
-    KeycloakService.user = null;
+    KeycloakService.forgetUser();
     await manager.removeUser();
     if (Capacitor.isNativePlatform()) {
       await manager.signoutPopup({ id_token_hint: idToken });
@@ -134,16 +168,39 @@ export class KeycloakService {
     if (!manager || !user?.access_token) throw new TokenFailure('Not loggen in');
     if ((user.expires_in ?? 0) >= MIN_TOKEN_VALIDITY) return user.access_token;
     // Requests that find the token expiring together share one refresh.
-    KeycloakService.refreshing ??= manager.signinSilent().finally(() => (KeycloakService.refreshing = null));
+    KeycloakService.refreshing ??= withinLimit(
+      manager.signinSilent({ silentRequestTimeoutInSeconds: REFRESH_LIMIT_MS / 1000 }),
+      REFRESH_LIMIT_MS,
+    ).finally(() => (KeycloakService.refreshing = null));
     try {
       const fresh = await KeycloakService.refreshing;
       if (!fresh?.access_token) throw new Error('no token');
-      KeycloakService.user = fresh;
+      KeycloakService.signedIn(fresh);
       return fresh.access_token;
     } catch {
+      // A sign-in that can no longer give a token is none: looking signed in, every screen would stay empty.
+      if (KeycloakService.user === user) await this.forget().catch(() => undefined);
       throw new TokenFailure('Failed to refresh token');
     }
   }
+
+  private static signedIn(user: User | null): void {
+    if (user !== null && user !== KeycloakService.user) KeycloakService.issuedAt = Date.now();
+    KeycloakService.user = user;
+    if (user === null) KeycloakService.issuedAt = null;
+  }
+
+  private static forgetUser(): void {
+    KeycloakService.user = null;
+    KeycloakService.issuedAt = null;
+  }
+}
+
+function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Token refresh timed out')), ms);
+    promise.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
 }
 
 /** The answer's page is a new start of the app: it gets this login's discovery document along. */

@@ -1,33 +1,61 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
-import { isApiRequest } from '../providers/api/api-request';
+import { Injectable, Injector } from '@angular/core';
+import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
+import { Nav } from '../navigation/nav.service';
+import { API_SERVER, isApiRequest } from '../providers/api/api-request';
 import { KeycloakService } from './keycloak.service';
-import { isLoggedInFlagSet } from './logged-in-flag';
+import { LOGGED_IN_KEY, isLoggedInFlagSet } from './logged-in-flag';
+import { LoginLoopGuard } from './login-loop-guard';
+import { ServerChanged } from './server-changed';
 
 export { LOGGED_IN_KEY, isLoggedInFlagSet } from './logged-in-flag';
 
 /** Signs the back end's requests with the bearer token and starts a login when the sign-in was lost. */
 @Injectable()
 export class TokenInterceptor implements HttpInterceptor {
-  constructor(private readonly keycloak: KeycloakService) {}
+  private readonly guard = new LoginLoopGuard(sessionStorage);
+
+  constructor(
+    private readonly keycloak: KeycloakService,
+    private readonly injector: Injector,
+  ) {}
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!isApiRequest(req)) return next.handle(req);
+    const server = req.context.get(API_SERVER);
+    // After a server switch the identity client still signs for the old server: its token must
+    // not reach the new one, and the old one is no longer chosen. Nothing goes out until a restart.
+    if (!this.keycloak.signsFor(server)) return throwError(() => new ServerChanged(server));
     if (!this.keycloak.authenticated()) {
       if (isLoggedInFlagSet()) this.startLogin();
       return next.handle(req);
     }
     return from(this.keycloak.getToken()).pipe(
-      switchMap((token) =>
-        next.handle(req.clone({ setHeaders: { Authorization: `Bearer ${token}` } })).pipe(
+      switchMap((token) => {
+        const issuedAt = this.keycloak.tokenIssuedAt();
+        return next.handle(req.clone({ setHeaders: { Authorization: `Bearer ${token}` } })).pipe(
+          tap({ complete: () => this.guard.accepted() }),
           catchError((error: unknown) => {
-            if (error instanceof HttpErrorResponse && error.status === 401) this.startLogin();
+            if (error instanceof HttpErrorResponse && error.status === 401) this.refused(issuedAt, error);
             return throwError(() => error);
           }),
-        ),
-      ),
+        );
+      }),
     );
+  }
+
+  /** The server refused a token: one new login, unless that token came from the login a refusal started. */
+  private refused(issuedAt: number | null, error: HttpErrorResponse): void {
+    // Another refusal of the same sign-in already decided.
+    if (!this.keycloak.authenticated()) return;
+    if (this.guard.mayLogin(issuedAt)) {
+      this.startLogin();
+      return;
+    }
+    // Signed out and waiting for "Start": the sign-in page shows why.
+    localStorage.setItem(LOGGED_IN_KEY, 'false');
+    KeycloakService.refusal = error;
+    void this.keycloak.forget().finally(() => void this.injector.get(Nav).setRoot('WelcomePage'));
   }
 
   private startLogin(): void {

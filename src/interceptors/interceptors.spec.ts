@@ -11,6 +11,8 @@ import { NavigationStart, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { KeycloakService } from '../identity/keycloak.service';
+import { ServerChanged } from '../identity/server-changed';
+import { Nav } from '../navigation/nav.service';
 import { TokenFailure } from '../identity/token-failure';
 import { Api } from '../providers/api/api';
 import { Settings } from '../providers/settings/settings';
@@ -31,15 +33,22 @@ function fakeSpinner() {
   };
 }
 
-function setup(opts: { authenticated?: boolean; token?: () => Promise<string> } = {}) {
+function setup(
+  opts: { authenticated?: boolean; token?: () => Promise<string>; signsFor?: string[]; issuedAt?: () => number } = {},
+) {
+  let signedIn = opts.authenticated ?? true;
   const keycloak = {
-    authenticated: vi.fn(() => opts.authenticated ?? true),
+    authenticated: vi.fn(() => signedIn),
     login: vi.fn(async () => undefined),
     getToken: vi.fn(opts.token ?? (async () => 'tok')),
+    signsFor: vi.fn((server: string | null) => server !== null && (opts.signsFor ?? [SERVER]).includes(server)),
+    tokenIssuedAt: vi.fn(opts.issuedAt ?? (() => 1)),
+    forget: vi.fn(async () => void (signedIn = false)),
   };
   const spinners: ReturnType<typeof fakeSpinner>[] = [];
   const loadingCtrl = { create: vi.fn(async () => spinners[spinners.push(fakeSpinner()) - 1]) };
   const routerEvents = new Subject<unknown>();
+  const nav = { setRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
@@ -49,6 +58,7 @@ function setup(opts: { authenticated?: boolean; token?: () => Promise<string> } 
       { provide: KeycloakService, useValue: keycloak },
       { provide: LoadingController, useValue: loadingCtrl },
       { provide: Router, useValue: { events: routerEvents } },
+      { provide: Nav, useValue: nav },
       ...INTERCEPTOR_CHAIN,
     ],
   });
@@ -63,6 +73,7 @@ function setup(opts: { authenticated?: boolean; token?: () => Promise<string> } 
     loadingCtrl,
     spinners,
     routerEvents,
+    nav,
   };
 }
 
@@ -70,6 +81,7 @@ describe('request interceptors', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
+    sessionStorage.clear();
   });
   afterEach(() => {
     const backend = TestBed.inject(HttpTestingController, null);
@@ -235,6 +247,69 @@ describe('request interceptors', () => {
     expect(keycloak.login).toHaveBeenCalledTimes(1);
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     backend.expectNone(() => true);
+  });
+
+  it.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])('after a server switch sends nothing to the new server while %s, and says why', async (_l, authenticated) => {
+    localStorage.setItem('loggedin', 'true');
+    const { api, backend, keycloak, loading } = setup({ authenticated, signsFor: ['http://old.test'] });
+    let failure: unknown;
+    api.get('/x').subscribe({ error: (e) => (failure = e) });
+    await settle();
+    backend.expectNone(() => true);
+    expect(failure).toBeInstanceOf(ServerChanged);
+    expect(keycloak.getToken).not.toHaveBeenCalled();
+    expect(keycloak.login).not.toHaveBeenCalled();
+    expect(loading.requests).toBe(0);
+  });
+
+  it('starts one login after a refused token, none after a refusal of the token that login gave', async () => {
+    localStorage.setItem('loggedin', 'true');
+    let issuedAt = Date.now() - 60_000;
+    const { api, backend, keycloak, nav } = setup({ issuedAt: () => issuedAt });
+    const refuse = () =>
+      backend
+        .expectOne(() => true)
+        .flush({ message: 'Utente sconosciuto', detail: 'd' }, { status: 401, statusText: 'Unauthorized' });
+    const failures: unknown[] = [];
+    api.get('/x').subscribe({ error: (e) => failures.push(e) });
+    await settle();
+    refuse();
+    expect(keycloak.login).toHaveBeenCalledTimes(1);
+
+    // The login came back with a new token, and the server refuses that one too.
+    issuedAt = Date.now() + 1;
+    api.get('/x').subscribe({ error: (e) => failures.push(e) });
+    await settle();
+    refuse();
+    await settle();
+    expect(keycloak.login).toHaveBeenCalledTimes(1);
+    expect(keycloak.forget).toHaveBeenCalled();
+    expect(localStorage.getItem('loggedin')).toBe('false');
+    expect(nav.setRoot).toHaveBeenCalledWith('WelcomePage');
+    expect(KeycloakService.refusal).toBe(failures[1]);
+    expect(failures.every((f) => f instanceof HttpErrorResponse && f.status === 401)).toBe(true);
+    KeycloakService.refusal = null;
+  });
+
+  it('starts a login again after a refusal once the server has accepted a token in between', async () => {
+    let issuedAt = Date.now() - 60_000;
+    const { api, backend, keycloak } = setup({ issuedAt: () => issuedAt });
+    const answer = (status: number) =>
+      backend.expectOne(() => true).flush({}, { status, statusText: status === 401 ? 'Unauthorized' : 'OK' });
+    api.get('/x').subscribe({ error: () => undefined });
+    await settle();
+    answer(401);
+    issuedAt = Date.now() + 1;
+    api.get('/x').subscribe();
+    await settle();
+    answer(200);
+    api.get('/x').subscribe({ error: () => undefined });
+    await settle();
+    answer(401);
+    expect(keycloak.login).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { ServerChanged } from '../identity/server-changed';
 import { TokenFailure } from '../identity/token-failure';
 import { RefusedPathSegment } from '../providers/api/api-request';
 import { failureText } from './quor-error-handler';
@@ -60,6 +61,7 @@ describe('failureText', () => {
     ],
     ['an unhandled rejection wrapping a failure', { rejection: http(0) }, { key: 'CONNECTIVITY_ISSUES' }],
     ['a record key that names no path segment', new RefusedPathSegment('..'), { key: 'INVALID_RECORD_KEY' }],
+    ['a request after a server switch', new ServerChanged('http://t1'), { key: 'SERVER_CHANGED_RESTART' }],
     ['a token failure', new TokenFailure('Failed to refresh token'), null],
     ['an exception of the app', new TypeError('x is undefined'), null],
   ])('%s', (_label, error, expected) => {

@@ -21,6 +21,8 @@ export class Settings {
   async load(): Promise<void> {
     const stored = await this.storage.get<SettingsRecord>(Settings.SETTINGS_KEY);
     const record: SettingsRecord = isRecord(stored) ? { ...stored } : { ...this.defaults };
+    // An address that is no server of this build is forgotten: requests and tokens go only to listed servers.
+    if ('server' in record && !isKnownServer(record['server'])) delete record['server'];
     for (const [key, value] of Object.entries(this.defaults)) {
       if (!(key in record)) record[key] = value;
     }
@@ -39,8 +41,9 @@ export class Settings {
   async get(key: string): Promise<unknown> {
     const stored = await this.storage.get<SettingsRecord>(Settings.SETTINGS_KEY);
     const value = isRecord(stored) ? stored[key] : undefined;
-    if (key === 'server' && (value === undefined || value === null || value === '')) {
-      // Also before the first load has written the record: a request always needs a host.
+    if (key === 'server' && !isKnownServer(value)) {
+      // Also before the first load has written the record: a request always needs a host, and
+      // only a server of this build's list is one.
       return ENV.servers[0].url;
     }
     return value ?? undefined;
@@ -49,4 +52,8 @@ export class Settings {
 
 export function provideSettings(storage: Storage): Settings {
   return new Settings(storage, {});
+}
+
+function isKnownServer(value: unknown): boolean {
+  return ENV.servers.some((s) => s.url === value);
 }
