@@ -148,3 +148,24 @@ test('a failed upload keeps the chosen file, which can be sent again', async ({ 
   expect((await stored(path)).map((a) => a.nome)).toEqual([PDF.name]);
   expect(await uploadsTo(path)).toHaveLength(2);
 });
+
+test('a second file chosen while an upload runs is refused with a message, and the first still arrives', async ({
+  page,
+}) => {
+  const path = `/documenti/${requestDocument.id}/allegati`;
+  await openDocument(page, requestDocument.id);
+  await backend.fault({ path: '/allegati', method: 'POST', delayMs: 2500 });
+  await choose(page, 'more-attach-file', PDF);
+  await expect.poll(async () => (await uploadsTo(path)).length).toBe(1);
+  // The loading indicator covers the page by now: the chooser answers as it would after a tap made before.
+  await current(page)
+    .getByTestId('file-input')
+    .setInputFiles({ ...PDF, name: 'second.pdf' });
+  await expectToast(
+    page,
+    'Another file is still being sent: this one was not sent. Please send it again once that one is done.',
+  );
+  await expectToast(page, 'File successfully uploaded!');
+  expect((await stored(path)).map((a) => a.nome)).toEqual([PDF.name]);
+  expect(await uploadsTo(path)).toHaveLength(1);
+});

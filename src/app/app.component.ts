@@ -4,7 +4,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { AlertController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom, forkJoin } from 'rxjs';
+import { Subscription, finalize, firstValueFrom, forkJoin, switchMap } from 'rxjs';
 import { ENV } from '../environments/environment';
 import { KeycloakService } from '../identity/keycloak.service';
 import { LOGGED_IN_KEY } from '../identity/token.interceptor';
@@ -86,6 +86,8 @@ export class QuorApp implements OnDestroy {
   private readonly errorHandler = inject(ErrorHandler);
   /** The update notice never closes: one is enough however often the engineer signs in. */
   private updateNoticeShown = false;
+  /** A company switch is on its way to the server. */
+  private switchingCompany = false;
 
   constructor(
     private readonly platform: Platform,
@@ -183,13 +185,20 @@ export class QuorApp implements OnDestroy {
         {
           text: texts['OK_BUTTON'],
           handler: (id: number | string | undefined) => {
-            this.utente.cambiaSocieta(id).subscribe(() => {
-              this.utente.getSocietaCorrente().subscribe((company) => {
+            // A second switch sent before the first is answered could leave the server on either company.
+            if (this.switchingCompany) return;
+            this.switchingCompany = true;
+            this.utente
+              .cambiaSocieta(id)
+              .pipe(
+                switchMap(() => this.utente.getSocietaCorrente()),
+                finalize(() => (this.switchingCompany = false)),
+              )
+              .subscribe((company) => {
                 this.currentCompany.set(company);
                 this.initTranslate();
                 void this.nav.setRoot(this.rootPage);
               });
-            });
           },
         },
       ],

@@ -247,7 +247,8 @@ export class ActivityDetailPage {
 
   private upload(upload: PendingUpload): void {
     const path = this.uploadPath();
-    if (path) this.uploads.send(path, upload, this.outcome());
+    // One upload at a time: a photo taken meanwhile is refused aloud, never dropped unseen.
+    if (path && !this.uploads.send(path, upload, this.outcome())) void this.toasts.show({ key: 'UPLOAD_BUSY' });
   }
 
   private outcome() {
