@@ -47,22 +47,20 @@ class Secrets {
   }
 }
 
+/** The tab's session storage of the app as text; only readable while the tab shows the app. */
+async function sessionStore(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify(Object.entries(sessionStorage)));
+}
+
 /** Every store of the app's origin as text: local and session storage, IndexedDB, cookies. */
 async function stores(context: BrowserContext, page: Page): Promise<Record<string, string>> {
   const state = await context.storageState({ indexedDB: true });
   const origin = state.origins.find((o) => o.origin === APP);
-  // Read through the browser's own protocol: the tab may be at the identity server's page.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('DOMStorage.enable');
-  const session = (await cdp.send('DOMStorage.getDOMStorageItems', {
-    storageId: { securityOrigin: APP, isLocalStorage: false },
-  })) as { entries: string[][] };
-  await cdp.detach();
   return {
     localStorage: JSON.stringify(origin?.localStorage ?? []),
     indexedDB: JSON.stringify(origin?.indexedDB ?? []),
     cookies: JSON.stringify(await context.cookies(APP)),
-    sessionStorage: JSON.stringify(session.entries),
+    ...(new URL(page.url()).origin === APP ? { sessionStorage: await sessionStore(page) } : {}),
   };
 }
 
@@ -92,7 +90,21 @@ test('no secret, token or verifier is kept or logged through a login, an abandon
     if (request.url().startsWith(APP)) appRequests.push(request.url());
   });
 
-  // During the login, only the tab's session storage holds its state, without the secret.
+  // During the login, only the tab's session storage holds its state, without the secret. The
+  // tab is at the identity server by then, so every write to it is reported as it happens.
+  const sessionWrites: string[] = [];
+  await page.exposeFunction('reportSessionWrite', (key: string, value: string) =>
+    sessionWrites.push(`${key}=${value}`),
+  );
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === window.sessionStorage) {
+        (window as unknown as { reportSessionWrite: (k: string, v: string) => void }).reportSessionWrite(key, value);
+      }
+      setItem.call(this, key, value);
+    };
+  });
   await page.goto('/');
   const authorize = page.waitForRequest(/\/protocol\/openid-connect\/auth\?/);
   await page.getByTestId('start').click();
@@ -100,9 +112,10 @@ test('no secret, token or verifier is kept or logged through a login, an abandon
   expect(asked.searchParams.get('response_mode')).toBe('fragment');
   expect(asked.searchParams.get('code_challenge_method')).toBe('S256');
   await page.waitForURL((url) => url.port === String(settings.identity.port));
+  const duringSession = sessionWrites.join('\n');
+  expect(duringSession).toContain('code_verifier');
+  expect(secrets.foundIn(duringSession)).toEqual(['code_verifier']);
   const during = await stores(context, page);
-  expect(during.sessionStorage).toContain('code_verifier');
-  expect(secrets.foundIn(during.sessionStorage)).toEqual(['code_verifier']);
   for (const store of ['localStorage', 'indexedDB', 'cookies'] as const) {
     expect(secrets.foundIn(during[store]), `${store} during the login`).toEqual([]);
   }
@@ -148,8 +161,7 @@ test('after a server switch while signed in nothing goes to either server until 
     (await backend.log('/quor/api/', SERVERS[2])).length,
   ];
   const before = await sent();
-  await openMenu(page);
-  await page.getByTestId('menu-RequestListPage').click();
+  await openInApp(page, '/requests');
   await expectToast(page, 'The server was changed: close and re-open the app to work on the new server.');
   expect(await sent()).toEqual(before);
 
