@@ -6,7 +6,7 @@ import {
   expectToast,
   fillLoginForm,
   identity,
-  openInApp,
+  openUrl,
   openMenu,
   settings,
   signIn,
@@ -149,7 +149,7 @@ test('after a server switch while signed in nothing goes to either server until 
 }) => {
   await signIn(page);
   await expect(current(page).getByTestId('document-card')).toHaveCount(20);
-  await openInApp(page, '/settings');
+  await openUrl(page, '/settings', 'page-settings');
   const select = current(page).getByTestId('settings-server');
   await select.click();
   await page.locator('ion-alert').getByRole('radio', { name: 'Test1' }).click();
@@ -161,7 +161,7 @@ test('after a server switch while signed in nothing goes to either server until 
     (await backend.log('/quor/api/', SERVERS[2])).length,
   ];
   const before = await sent();
-  await openInApp(page, '/requests');
+  await openUrl(page, '/requests');
   await expectToast(page, 'The server was changed: close and re-open the app to work on the new server.');
   expect(await sent()).toEqual(before);
 
@@ -276,4 +276,35 @@ test('a company switch cannot be sent again while the first one runs', async ({ 
   await expect(page.getByTestId('menu-company')).toHaveText('Tecnoservice Sud S.r.l.');
   const posts = (await backend.log('/utente/societaCorrente')).filter((e) => e.method === 'POST');
   expect(posts).toHaveLength(1);
+});
+
+test('the page runs only its own code and talks only to itself, its servers and the identity server', async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await signIn(page);
+  await expect(current(page).getByTestId('document-card')).toHaveCount(20);
+  await openMenu(page);
+  // The deferred stylesheet was switched on by the build's own loader, which the policy lets run.
+  expect(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel=stylesheet]')].map((l) => (l as HTMLLinkElement).media),
+    ),
+  ).not.toContain('print');
+  expect(violations).toEqual([]);
+
+  const refused = await page.evaluate(async () => {
+    const seen = new Promise<string>((resolve) =>
+      document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true }),
+    );
+    const sent = await fetch('http://127.0.0.1:9/collect').then(
+      () => 'sent',
+      () => 'refused',
+    );
+    return [sent, await seen];
+  });
+  expect(refused).toEqual(['refused', 'connect-src']);
 });

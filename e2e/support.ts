@@ -70,14 +70,6 @@ export const identity = {
   },
 };
 
-/** Opens an address of the app without reloading it, as a link inside the app would. */
-export async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
 /** Signs in through the identity server's own form, starting from the sign-in page. */
 export async function signIn(page: Page, username = 'demo', password = username): Promise<void> {
   await page.goto('/');

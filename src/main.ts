@@ -1,6 +1,10 @@
 import { KeycloakService } from './identity/keycloak.service';
 import { isLoggedInFlagSet } from './identity/logged-in-flag';
 import { preloadFirstPages } from './app/first-pages';
+import { restrictConnections } from './app/connection-policy';
+import { ENV } from './environments/environment';
+
+restrictConnections(ENV);
 
 const options = { checkLoginIframe: false };
 const initFailed = (error: unknown) => console.error('Error initalizing Keycloak', error);
