@@ -1,7 +1,17 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { createStore } from '../dev/backend/store';
-import { MAIN, backend, current, expectToast, openUrl, settled, signIn, toastMessages } from './support';
+import {
+  MAIN,
+  appAuthorization,
+  backend,
+  current,
+  expectToast,
+  openUrl,
+  settled,
+  signIn,
+  toastMessages,
+} from './support';
 
 const data = createStore([]);
 /** An event of a request: its own files (every kind of name) and those of the request's reports. */
@@ -18,11 +28,10 @@ interface Listed {
   autore: string;
 }
 
+let authorization = () => '';
+
 async function stored(path: string): Promise<Listed[]> {
-  const sent = (await backend.log('/allegati')).find((e) => e.headers['authorization']);
-  const answer = await fetch(`${MAIN}${API}${path}?pageSize=-1`, {
-    headers: { Authorization: sent!.headers['authorization'] },
-  });
+  const answer = await fetch(`${MAIN}${API}${path}?pageSize=-1`, { headers: { Authorization: authorization() } });
   expect(answer.status).toBe(200);
   return ((await answer.json()) as { data: Listed[] }).data;
 }
@@ -53,6 +62,7 @@ async function back(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await backend.reset();
+  authorization = appAuthorization(page);
   await signIn(page);
 });
 

@@ -41,9 +41,12 @@ class Secrets {
     });
   }
 
-  /** The secrets and secret names found in a text. */
+  /** The secrets and secret names found in a text (a name as a whole word: "id_token_signing…" is none). */
   foundIn(text: string): string[] {
-    return [...this.values, ...SECRET_NAMES].filter((secret) => text.includes(secret));
+    return [
+      ...[...this.values].filter((secret) => text.includes(secret)),
+      ...SECRET_NAMES.filter((name) => new RegExp(`\\b${name}\\b`).test(text)),
+    ];
   }
 }
 
@@ -210,12 +213,21 @@ for (const mode of ['fail', 'hang'] as const) {
     await page.waitForTimeout(1500);
 
     const before = (await backend.log('/workflow/richieste')).length;
+    const isRefresh = (url: string) => url.includes('/protocol/openid-connect/token');
+    // A refused refresh answers at once; a hung one is abandoned at the refresh's time limit.
+    const refreshEnded =
+      mode === 'fail'
+        ? page.waitForResponse((r) => isRefresh(r.url()) && r.status() === 400)
+        : page.waitForEvent('requestfailed', { predicate: (r) => isRefresh(r.url()), timeout: 30_000 });
     await openMenu(page);
     await page.getByTestId('menu-RequestListPage').click();
-    // The request is never sent; the dead sign-in is forgotten within the refresh's time limit.
-    const login = page.waitForRequest(/\/protocol\/openid-connect\/auth\?/, { timeout: 20_000 });
-    await page.waitForTimeout(mode === 'hang' ? 11_000 : 500);
+    const started = Date.now();
+    await refreshEnded;
+    if (mode === 'hang') expect(Date.now() - started).toBeLessThan(15_000);
+    await page.waitForTimeout(300);
+    // The request was never sent, and the dead sign-in is forgotten: the next request signs in again.
     expect((await backend.log('/workflow/richieste')).length).toBe(before);
+    const login = page.waitForRequest(/\/protocol\/openid-connect\/auth\?/, { timeout: 20_000 });
     await identity.reset();
     await openMenu(page);
     await page.getByTestId('menu-ActivityListPage').click();

@@ -70,6 +70,19 @@ export const identity = {
   },
 };
 
+/**
+ * The app's last bearer token as the browser sent it to the main server (the back end's log keeps
+ * none that works), for tests that read the store the way the app does. Watch before signing in.
+ */
+export function appAuthorization(page: Page): () => string {
+  let last = '';
+  page.on('request', (request) => {
+    const authorization = request.headers()['authorization'];
+    if (authorization && request.url().startsWith(MAIN)) last = authorization;
+  });
+  return () => last;
+}
+
 /** Signs in through the identity server's own form, starting from the sign-in page. */
 export async function signIn(page: Page, username = 'demo', password = username): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
-import { MAIN, backend, current, expectToast, openUrl, settled, signIn } from './support';
+import { MAIN, appAuthorization, backend, current, expectToast, openUrl, settled, signIn } from './support';
 
 const data = createStore([]);
 const eventDocument = data.eventDocuments[0];
@@ -21,12 +21,11 @@ interface Listed {
   url: string;
 }
 
-/** The app's last bearer token as the browser sent it (the back end's log keeps no usable one). */
-let appAuthorization = '';
+let authorization = () => '';
 
 /** What the back end keeps under a collection, asked with the app's own token. */
 async function stored(path: string): Promise<Listed[]> {
-  const answer = await fetch(`${MAIN}/quor/api/v8${path}`, { headers: { Authorization: appAuthorization } });
+  const answer = await fetch(`${MAIN}/quor/api/v8${path}`, { headers: { Authorization: authorization() } });
   expect(answer.status).toBe(200);
   return ((await answer.json()) as { data: Listed[] }).data;
 }
@@ -69,10 +68,7 @@ async function listShows(page: Page, name: RegExp | string): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await backend.reset();
-  page.on('request', (request) => {
-    const authorization = request.headers()['authorization'];
-    if (authorization && request.url().startsWith(MAIN)) appAuthorization = authorization;
-  });
+  authorization = appAuthorization(page);
   await signIn(page);
 });
 
