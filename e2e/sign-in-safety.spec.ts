@@ -41,11 +41,14 @@ class Secrets {
     });
   }
 
-  /** The secrets and secret names found in a text (a name as a whole word: "id_token_signing…" is none). */
+  /**
+   * The secrets, and the secret names used as JSON members, found in a text (JSON kept inside JSON
+   * has its quotes escaped). The discovery document only names them as values ("refresh_token" grant).
+   */
   foundIn(text: string): string[] {
     return [
       ...[...this.values].filter((secret) => text.includes(secret)),
-      ...SECRET_NAMES.filter((name) => new RegExp(`\\b${name}\\b`).test(text)),
+      ...SECRET_NAMES.filter((name) => new RegExp(`\\\\?"${name}\\\\?"\\s*:`).test(text)),
     ];
   }
 }

@@ -69,13 +69,9 @@ test('a signed-in cold start sends every request once, the discovery document in
 
 test('signed in before, with the identity server out of reach: the sign-in page and its message', async ({ page }) => {
   await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.setItem('loggedin', 'true');
-    localStorage.setItem(
-      'server',
-      JSON.stringify({ url: 'http://127.0.0.1:9/auth', realm: 'brevantigroup', clientId: 'quorline' }),
-    );
-  });
+  await page.evaluate(() => localStorage.setItem('loggedin', 'true'));
+  // A stored block naming another identity server is no longer used, so the fault is in the network.
+  await page.route(/\/\.well-known\/openid-configuration/, (route) => route.abort('connectionrefused'));
   await page.reload();
   await expectToast(page, 'The sign-in service cannot be reached. Please try again later.');
   await expect(page).toHaveURL(/\/welcome$/);
