@@ -163,7 +163,7 @@ async function open(build, storageState) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /** Yesterday's sign-in: the identity server's session cookie and the app's flag. */
@@ -185,9 +185,28 @@ async function signedInYesterday() {
 }
 
 async function signedInStart(build, state, log) {
-  const { context, page } = await open(build, state);
-  const requests = [];
-  page.on('request', (r) => requests.push({ at: Date.now(), method: r.method(), url: r.url(), request: r }));
+  const { context, page, cdp } = await open(build, state);
+  // What goes over the network: answers of the HTTP cache and preflights do not count.
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.method === 'OPTIONS' || e.request.url.startsWith('data:')) return;
+    requests.set(e.requestId, {
+      at: Date.now(),
+      method: e.request.method,
+      url: e.request.url,
+      page: e.type === 'Document',
+    });
+  });
+  cdp.on(
+    'Network.requestServedFromCache',
+    (e) => requests.get(e.requestId) && (requests.get(e.requestId).cached = true),
+  );
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r && (e.response.fromDiskCache || e.response.fromPrefetchCache)) r.cached = true;
+  });
+  cdp.on('Network.loadingFinished', (e) => requests.get(e.requestId) && (requests.get(e.requestId).done = Date.now()));
+  await cdp.send('Network.enable');
   const opened = Date.now();
   await page.goto(`${build.origin}/`);
   await page.waitForURL((url) => url.origin === build.origin && url.pathname.endsWith('/activities'), {
@@ -198,19 +217,19 @@ async function signedInStart(build, state, log) {
   ).jsonValue();
   build.signedIn.push(marks.origin + marks.cards - marks.t0);
   build.toCards.push(marks.cards - marks.listAnswer);
+  const sent = [...requests.values()].filter((r) => !r.cached);
   const seen = new Map();
-  for (const r of requests) {
-    if (r.method === 'OPTIONS' || r.url.startsWith('data:')) continue;
+  // The app's page itself is loaded afresh by the login's answer: the login's own round trip.
+  for (const r of sent.filter((x) => !x.page)) {
     const key = `${r.method} ${r.url.split('?')[0]}`;
     seen.set(key, (seen.get(key) ?? 0) + 1);
   }
   build.twice = [...seen].filter(([, n]) => n > 1).map(([k, n]) => `${n}x ${k}`);
-  build.requests = requests.length;
+  build.requests = sent.length;
   if (log) {
     console.log(`\nwaterfall of one signed-in start, ${build.label} (ms from opening; request sent .. answered)`);
-    for (const r of requests) {
-      const timing = r.request.timing();
-      const end = timing.responseEnd > 0 ? (timing.startTime + timing.responseEnd - opened).toFixed(0) : '';
+    for (const r of requests.values()) {
+      const end = r.cached ? 'cache' : r.done ? String(r.done - opened) : '';
       const url = r.url.replace(build.origin, '').replace(identityOrigin, '[identity]').split('?')[0];
       console.log(`${String(r.at - opened).padStart(6)} ..${end.padStart(6)}  ${r.method.padEnd(6)} ${url}`);
     }
@@ -258,7 +277,7 @@ for (const b of builds) {
   console.log(`  signed-in cold start to ${CARDS} cards    ${fmt(b.signedIn).join(' ')}`);
   console.log(`  list answer to ${CARDS} cards             ${fmt(b.toCards).join(' ')}`);
   console.log(`  first visit to the sign-in page      ${fmt(b.first).join(' ')}`);
-  console.log(`  requests of a signed-in start        ${b.requests}, sent twice: ${b.twice.join(', ') || 'none'}`);
+  console.log(`  requests of a signed-in start        ${b.requests} sent, twice: ${b.twice.join(', ') || 'none'}`);
 }
 if (builds.length === 2) {
   const [a, b] = builds.map((x) => ({ signedIn: quartiles(x.signedIn)[1], first: quartiles(x.first)[1] }));

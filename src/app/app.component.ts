@@ -80,6 +80,11 @@ export class QuorApp implements OnDestroy {
   readonly currentCompany = signal<Company | undefined>(undefined);
   readonly versionNumber = signal<string | undefined>(undefined);
   readonly showSwitchCompany = computed(() => this.companies().length > 1);
+  /**
+   * The menu's content is built the first time the menu opens, not at start, where it would
+   * hold up the first page (tens of Ionic elements to start for a menu nobody has opened yet).
+   */
+  readonly menuUsed = signal(false);
 
   private readonly subscription: Subscription;
   private readonly pushRegistration = inject(PushRegistration);

@@ -13,7 +13,6 @@ const SHELL: Load[] = [
   () => import('@ionic/core/dist/esm/ion-split-pane.entry.js'),
   () => import('@ionic/core/dist/esm/ion-menu_3.entry.js'),
   () => import('@ionic/core/dist/esm/ion-backdrop.entry.js'),
-  () => import('@ionic/core/dist/esm/ion-item_8.entry.js'),
   () => import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
   () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
 ];
@@ -23,7 +22,6 @@ const ACTIVITIES: Load[] = [
   () => import('@ionic/core/dist/esm/ion-searchbar.entry.js'),
   () => import('@ionic/core/dist/esm/ion-infinite-scroll_2.entry.js'),
   () => import('@ionic/core/dist/esm/ion-spinner.entry.js'),
-  () => import('@ionic/core/dist/esm/ion-card_5.entry.js'),
 ];
 
 function pageModule(name: string): Load {
