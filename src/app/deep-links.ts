@@ -131,6 +131,22 @@ export const DEEP_LINKS = pageTable([
     loadChildren: () =>
       import('../pages/modal-multiselect/modal-multiselect.module').then((m) => m.ModalMultiselectPageModule),
   },
+  {
+    name: 'InterventionsPage',
+    segment: 'interventions',
+    loadChildren: () => import('../pages/interventions/interventions.module').then((m) => m.InterventionsPageModule),
+  },
+  {
+    name: 'NewInterventionPage',
+    segment: 'new-intervention',
+    loadChildren: () =>
+      import('../pages/new-intervention/new-intervention.module').then((m) => m.NewInterventionPageModule),
+  },
+  {
+    name: 'NewTimetablePage',
+    segment: 'new-timetable',
+    loadChildren: () => import('../pages/new-timetable/new-timetable.module').then((m) => m.NewTimetablePageModule),
+  },
 ]);
 
 declare module '../navigation/deep-link' {

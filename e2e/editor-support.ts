@@ -1,0 +1,131 @@
+import { Locator, Page, expect } from '@playwright/test';
+import { LogEntry, backend, current, expectToast, toastMessages } from './support';
+
+/** The report editor from the engineer's side: its tabs, its header fields, its editors. */
+
+export const header = (page: Page) => current(page).getByTestId('tab-page-ActivityReportPage');
+export const interventionsTab = (page: Page) => current(page).getByTestId('tab-page-InterventionsPage');
+export const modal = (page: Page) => page.locator('ion-modal.show-modal').last();
+
+/** The writes on the structured report, their JSON bodies parsed. */
+export async function saves(): Promise<LogEntry[]> {
+  return (await backend.log('/rapportoInterventoStrutturato'))
+    .filter((e) => e.method === 'PUT' || e.method === 'POST')
+    .map((e) => ({ ...e, body: typeof e.body === 'string' ? JSON.parse(e.body) : e.body }));
+}
+
+export async function settled(page: Page): Promise<void> {
+  await expect(current(page)).toHaveCount(1);
+}
+
+export async function openDocument(page: Page, text: string): Promise<void> {
+  await current(page).locator('ion-searchbar input').fill(text);
+  await expect(current(page).getByTestId('document-card')).toHaveCount(1);
+  await current(page).getByTestId('document-card').click();
+  await expect(page).toHaveURL(/\/activities\/\d+$/);
+  await settled(page);
+  await expect(current(page).getByTestId('page-title')).toHaveText(text);
+}
+
+/** Runs a report action from the detail page and waits for the editor's header tab. */
+export async function openEditor(page: Page, actionName: string): Promise<void> {
+  const button = current(page).getByTestId('action-button').filter({ hasText: actionName });
+  await expect(button).not.toHaveClass(/button-disabled/);
+  await button.click();
+  await expect(page).toHaveURL(/\/activities\/\d+\/tabs$/);
+  await settled(page);
+  await expect(header(page)).toBeVisible();
+}
+
+export function field(page: Page, name: string): Locator {
+  return header(page).getByTestId(`header-${name}`);
+}
+
+export const input = (page: Page, name: string) => field(page, name).locator('input');
+export const textarea = (page: Page, name: string) => field(page, name).locator('textarea');
+export const picked = (scope: Locator, control: string) =>
+  scope.getByTestId(`modal-select-${control}`).locator('input');
+
+/** Opens a picker of the given scope and taps the row of that text. */
+export async function pick(page: Page, scope: Locator, control: string, row: string): Promise<void> {
+  const before = await page.locator('ion-modal.show-modal').count();
+  await scope.getByTestId(`modal-select-${control}`).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(before + 1);
+  await modal(page).getByTestId('modal-select-row').getByText(row, { exact: true }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(before);
+}
+
+export async function save(page: Page): Promise<void> {
+  await header(page).getByTestId('save-report').click();
+}
+
+export async function clearToasts(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+}
+
+/** Taps Save and expects exactly this message among the toasts. */
+export async function saveFailsWith(page: Page, message: string): Promise<void> {
+  await clearToasts(page);
+  await save(page);
+  await expectToast(page, message);
+  expect(await toastMessages(page)).toEqual([message]);
+}
+
+export async function showTab(page: Page, name: string): Promise<Locator> {
+  await current(page).getByTestId(`tab-${name}`).click();
+  const tab = current(page).getByTestId(`tab-page-${name}`);
+  await expect(tab).toBeVisible();
+  return tab;
+}
+
+/** Picks a time: minutes first, so the time only ever grows on its way (the editor pushes later times up). */
+export async function setTime(scope: Locator, testId: string, time: string): Promise<void> {
+  const [hour, minute] = time.split(':');
+  const select = scope.getByTestId(testId);
+  await select.getByTestId('time-minute').selectOption(minute);
+  await select.getByTestId('time-hour').selectOption(hour);
+}
+
+export async function timeOf(scope: Locator, testId: string): Promise<string> {
+  const select = scope.getByTestId(testId);
+  return `${await select.getByTestId('time-hour').inputValue()}:${await select.getByTestId('time-minute').inputValue()}`;
+}
+
+/** The slices of each timetable row, as their text shows (non-breaking spaces as blanks). */
+export async function slices(rows: Locator): Promise<string[][]> {
+  const out: string[][] = [];
+  for (const row of await rows.all()) {
+    const texts = await row.getByTestId('time-slice').allTextContents();
+    out.push(
+      texts.map((t) =>
+        t
+          .replace(/\u00a0/g, ' ')
+          .replace(/\s+/g, ' ')
+          .trim(),
+      ),
+    );
+  }
+  return out;
+}
+
+/**
+ * A press of the device's back button as the platform reports it: every subscriber registers a
+ * handler with its priority, and only the highest one runs (none passes the press on here).
+ */
+export async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    const event = new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }),
+      },
+    });
+    document.dispatchEvent(event);
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => {});
+  });
+}
+
+export async function clearFaults(): Promise<void> {
+  const { MAIN } = await import('./support');
+  await fetch(`${MAIN}/__test/faults`, { method: 'DELETE' });
+}

@@ -1,0 +1,148 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { TimetableFields } from '../../models/timetable';
+import { today } from '../../models/wire-time';
+import { CompanyParameter } from '../../providers/company-parameter/company-parameter';
+import { Permission } from '../../providers/permission/permission';
+import { Toasts } from '../../providers/toasts/toasts';
+import { minuteStep, minuteValues } from '../../report-editor/time-rules';
+import {
+  EOD_NAMES,
+  EodName,
+  Flags,
+  TIME_NAMES,
+  TimeName,
+  Times,
+  TravelFlag,
+  cascadeEod,
+  isDisabled,
+  pushUp,
+  timesAreSorted,
+} from '../../report-editor/timetable-rules';
+
+type Entry = Partial<TimetableFields>;
+
+/** The travel toggles and the right that shows them. */
+const TRAVEL_FLAGS: readonly [TravelFlag, string][] = [
+  ['firstTravelDrive', 'GE024.guidaTecnico'],
+  ['secondTravelDrive', 'GE024.guidaTecnico'],
+  ['firstTravelFlight', 'GE024.viaggioAereo'],
+  ['secondTravelFlight', 'GE024.viaggioAereo'],
+];
+
+/** The four periods on screen: label keys, times and the toggles under them. */
+export const PERIODS: readonly { times: [TimeName, TimeName]; eod: EodName; travel: TravelFlag[] }[] = [
+  {
+    times: ['firstTravelFrom', 'firstTravelTo'],
+    eod: 'firstTravelEod',
+    travel: ['firstTravelDrive', 'firstTravelFlight'],
+  },
+  { times: ['firstWorkFrom', 'firstWorkTo'], eod: 'firstWorkEod', travel: [] },
+  { times: ['secondWorkFrom', 'secondWorkTo'], eod: 'secondWorkEod', travel: [] },
+  {
+    times: ['secondTravelFrom', 'secondTravelTo'],
+    eod: 'secondTravelEod',
+    travel: ['secondTravelDrive', 'secondTravelFlight'],
+  },
+];
+
+/** Upper snake case of a field name: its text key. */
+export const keyOf = (name: string) => name.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
+
+/**
+ * The editor of one timetable. It never changes the timetable it is given: Done hands back a new
+ * record once the times are in order, Cancel hands back nothing.
+ */
+@Component({
+  selector: 'page-new-timetable',
+  templateUrl: 'new-timetable.page.html',
+  standalone: false,
+})
+export class NewTimetablePage implements OnInit {
+  @Input() timetable?: Entry | null;
+  /** The intervention's day, "YYYY-MM-DD". */
+  @Input() title?: string | null;
+
+  private readonly modalCtrl = inject(ModalController);
+  private readonly permission = inject(Permission);
+  private readonly companyParameter = inject(CompanyParameter);
+  private readonly toasts = inject(Toasts);
+
+  readonly form = new FormGroup<Record<string, FormControl<unknown>>>({});
+  readonly periods = PERIODS;
+  readonly keyOf = keyOf;
+  readonly shownTravel = signal<ReadonlySet<TravelFlag>>(new Set());
+  minuteValues = '0,30';
+  heading = '';
+
+  ngOnInit(): void {
+    const given = this.timetable ?? {};
+    this.minuteValues = this.getMinuteValues();
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(this.title ?? '') ?? /^(\d{4})-(\d{2})-(\d{2})$/.exec(today('local'));
+    this.heading = day ? `${day[3]}/${day[2]}/${day[1]}` : '';
+    for (const name of [...TIME_NAMES, ...EOD_NAMES])
+      this.form.addControl(name, new FormControl<unknown>(given[name] ?? null));
+    const shown = new Set<TravelFlag>();
+    for (const [name, right] of TRAVEL_FLAGS) {
+      if (!this.permission.canRead(right)) continue;
+      shown.add(name);
+      this.form.addControl(name, new FormControl<unknown>(given[name] ?? null));
+    }
+    this.shownTravel.set(shown);
+    this.updateDisabled();
+  }
+
+  getMinuteValues(): string {
+    return minuteValues(minuteStep(this.companyParameter.get('timeComponentStep')));
+  }
+
+  private times(): Times {
+    return this.form.getRawValue() as Times;
+  }
+
+  private flags(): Flags {
+    return this.form.getRawValue() as Flags;
+  }
+
+  itemChanged(name: TimeName): void {
+    const moved = pushUp(this.times(), name, this.form.controls[name].value as string);
+    for (const [field, value] of Object.entries(moved)) this.form.controls[field].setValue(value);
+  }
+
+  eodChanged(name: EodName): void {
+    for (const [flag, value] of Object.entries(cascadeEod(name, !!this.form.controls[name].value)))
+      this.form.controls[flag].setValue(value);
+    this.updateDisabled();
+  }
+
+  /** A disabled control keeps its value and still travels back: only the engineer cannot change it. */
+  private updateDisabled(): void {
+    const flags = this.flags();
+    for (const name of [...TIME_NAMES, ...EOD_NAMES]) {
+      const control = this.form.controls[name];
+      if (isDisabled(name, flags)) control.disable({ emitEvent: false });
+      else control.enable({ emitEvent: false });
+    }
+  }
+
+  timesAreSorted(): boolean {
+    return timesAreSorted(this.times(), this.flags());
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  async done(): Promise<void> {
+    if (!this.timesAreSorted()) {
+      await this.toasts.show({ key: 'TIMES_ERROR' });
+      return;
+    }
+    // Flags the user may not see travel through as they were, never cleared.
+    const hidden: Entry = {};
+    for (const [name] of TRAVEL_FLAGS)
+      if (!this.shownTravel().has(name) && this.timetable?.[name] !== undefined) hidden[name] = this.timetable[name];
+    await this.modalCtrl.dismiss({ timetable: { ...hidden, ...this.form.getRawValue() } });
+  }
+}

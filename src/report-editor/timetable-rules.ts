@@ -1,0 +1,106 @@
+import { minutesOf } from './time-rules';
+
+/** The eight times in the order of the day. */
+export const TIME_NAMES = [
+  'firstTravelFrom',
+  'firstTravelTo',
+  'firstWorkFrom',
+  'firstWorkTo',
+  'secondWorkFrom',
+  'secondWorkTo',
+  'secondTravelFrom',
+  'secondTravelTo',
+] as const;
+
+/** The end-of-day flags in the order of the periods. */
+export const EOD_NAMES = ['firstTravelEod', 'firstWorkEod', 'secondWorkEod', 'secondTravelEod'] as const;
+
+export type TimeName = (typeof TIME_NAMES)[number];
+export type EodName = (typeof EOD_NAMES)[number];
+export type TravelFlag = 'firstTravelDrive' | 'secondTravelDrive' | 'firstTravelFlight' | 'secondTravelFlight';
+
+export type Times = Partial<Record<TimeName, string | null>>;
+export type Flags = Partial<Record<EodName, boolean | null>>;
+
+/** Midnight at the end of the day, as the order check counts a time that an end-of-day flag governs. */
+const END_OF_DAY = 24 * 60;
+
+/**
+ * Setting a time moves every later time that would now lie before it up to it; earlier times, and
+ * times that cannot be read, stay. Answers the times to change.
+ */
+export function pushUp(times: Times, changed: TimeName, value: string | null | undefined): Times {
+  const v = minutesOf(value);
+  if (v === null) return {};
+  const moved: Times = {};
+  for (const name of TIME_NAMES.slice(TIME_NAMES.indexOf(changed))) {
+    const t = minutesOf(times[name]);
+    if (t !== null && t < v) moved[name] = value;
+  }
+  return moved;
+}
+
+/** A period running to the end of the day takes every later period with it, and clearing it frees them. */
+export function cascadeEod(changed: EodName, value: boolean): Flags {
+  const flags: Flags = {};
+  for (const name of EOD_NAMES.slice(EOD_NAMES.indexOf(changed))) flags[name] = value;
+  return flags;
+}
+
+/**
+ * The flag that freezes each control: a period's end once it runs to midnight, and every start and
+ * flag after a period that does. Only the earliest set flag can then be switched.
+ */
+export const DISABLED_WHILE: Readonly<Record<TimeName | EodName, EodName | null>> = {
+  firstTravelFrom: null,
+  firstTravelTo: 'firstTravelEod',
+  firstWorkFrom: 'firstTravelEod',
+  firstWorkTo: 'firstWorkEod',
+  secondWorkFrom: 'firstWorkEod',
+  secondWorkTo: 'secondWorkEod',
+  secondTravelFrom: 'secondWorkEod',
+  secondTravelTo: 'secondTravelEod',
+  firstTravelEod: null,
+  firstWorkEod: 'firstTravelEod',
+  secondWorkEod: 'firstWorkEod',
+  secondTravelEod: 'secondWorkEod',
+};
+
+export function isDisabled(name: TimeName | EodName, flags: Flags): boolean {
+  const by = DISABLED_WHILE[name];
+  return by !== null && !!flags[by];
+}
+
+/**
+ * The times as the order check sees them: the end of a period that runs to midnight, and every
+ * time after it, lie at that midnight. A timetable read back from the server holds "00:00" there.
+ */
+function effectiveMinutes(times: Times, flags: Flags): (number | null)[] {
+  return TIME_NAMES.map((name, i) => {
+    const governed = EOD_NAMES.some((flag, period) => !!flags[flag] && 2 * period + 1 <= i);
+    return governed ? END_OF_DAY : minutesOf(times[name]);
+  });
+}
+
+/** No time lies before the one just before it; a pair with an empty or unreadable side passes. */
+export function timesAreSorted(times: Times, flags: Flags): boolean {
+  const minutes = effectiveMinutes(times, flags);
+  for (let i = 1; i < minutes.length; i++) {
+    const a = minutes[i - 1];
+    const b = minutes[i];
+    if (a !== null && b !== null && a > b) return false;
+  }
+  return true;
+}
+
+/** What one period shows: its ends, "24:00" for an end at midnight, nothing at all for an empty period. */
+export function sliceTexts(
+  from: string | null | undefined,
+  to: string | null | undefined,
+  eod: unknown,
+  prevEod: unknown,
+): { from: string; to: string; empty: boolean } {
+  const start = prevEod ? '24:00' : (from ?? '');
+  const end = eod ? '24:00' : (to ?? '');
+  return start === end ? { from: '', to: '', empty: true } : { from: start, to: end, empty: false };
+}
