@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { LogEntry, backend, current, expectToast, toastMessages } from './support';
+import { LogEntry, MAIN, backend, current, expectEnabled, expectToast, settled, toastMessages } from './support';
 
 /** The report editor from the engineer's side: its tabs, its header fields, its editors. */
 
@@ -14,23 +14,10 @@ export async function saves(): Promise<LogEntry[]> {
     .map((e) => ({ ...e, body: typeof e.body === 'string' ? JSON.parse(e.body) : e.body }));
 }
 
-export async function settled(page: Page): Promise<void> {
-  await expect(current(page)).toHaveCount(1);
-}
-
-export async function openDocument(page: Page, text: string): Promise<void> {
-  await current(page).locator('ion-searchbar input').fill(text);
-  await expect(current(page).getByTestId('document-card')).toHaveCount(1);
-  await current(page).getByTestId('document-card').click();
-  await expect(page).toHaveURL(/\/activities\/\d+$/);
-  await settled(page);
-  await expect(current(page).getByTestId('page-title')).toHaveText(text);
-}
-
 /** Runs a report action from the detail page and waits for the editor's header tab. */
 export async function openEditor(page: Page, actionName: string): Promise<void> {
   const button = current(page).getByTestId('action-button').filter({ hasText: actionName });
-  await expect(button).not.toHaveClass(/button-disabled/);
+  await expectEnabled(button);
   await button.click();
   await expect(page).toHaveURL(/\/activities\/\d+\/tabs$/);
   await settled(page);
@@ -126,6 +113,5 @@ export async function hardwareBack(page: Page): Promise<void> {
 }
 
 export async function clearFaults(): Promise<void> {
-  const { MAIN } = await import('./support');
   await fetch(`${MAIN}/__test/faults`, { method: 'DELETE' });
 }

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { backend, current, expectToast, signIn, toastMessages } from './support';
+import { backend, current, expectToast, openDocument, signIn, toastMessages } from './support';
 import {
   clearFaults,
   clearToasts,
@@ -8,7 +8,6 @@ import {
   input,
   interventionsTab,
   modal,
-  openDocument,
   openEditor,
   pick,
   picked,

@@ -21,29 +21,42 @@ import {
   ViewWillLeave,
 } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { Document, Key } from '../../models/document';
+import { BusinessPartner } from '../../models/business-partner';
+import { Document, Key, WorkflowAction } from '../../models/document';
 import { isRecord } from '../../models/guards';
+import { Location } from '../../models/location';
+import { Machine } from '../../models/machine';
+import { RapportoInterventoStrutturato } from '../../models/rapporto-intervento-strutturato';
+import { ServiceRequest } from '../../models/service-request';
 import { MyActivityReport } from '../../models/my-activity-report';
 import { Nav } from '../../navigation/nav.service';
 import { LeaveQuestion } from '../../providers/leave-question/leave-question';
 import { Permission } from '../../providers/permission/permission';
-import { REPORT_TABS, ReportTab, TabParam, visibleTabs } from './report-tabs';
+import { REPORT_TABS, ReportTab, visibleTabs } from './report-tabs';
 
 /** Ionic's own overlays answer the hardware back button at 100: the editor decides before them. */
 export const EDITOR_BACK_PRIORITY = 101;
+
+/** What the document detail hands the editor; opened from its URL, only the document id is there. */
+export interface ActivityReportTabbedParams {
+  documentId: Key;
+  myActivityReport?: MyActivityReport;
+  action?: WorkflowAction;
+  /** The structured report as the server sent it. */
+  activity?: RapportoInterventoStrutturato;
+  businessPartner?: BusinessPartner;
+  document?: Document;
+  location?: Location;
+  machine?: Machine;
+  serviceRequest?: ServiceRequest;
+  engineer?: unknown;
+}
 
 interface TabPage {
   ionViewWillEnter?(): void;
   ionViewDidEnter?(): void;
   ionViewWillLeave?(): void;
   ionViewDidLeave?(): void;
-}
-
-/** The report the editor edits, and the records its tabs are handed. */
-export interface ActivityReportTabbedParams extends Partial<Record<TabParam, unknown>> {
-  documentId: Key;
-  myActivityReport?: MyActivityReport;
-  document?: Document;
 }
 
 /**
@@ -97,7 +110,7 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
     if (!report) return [];
     return visibleTabs(
       REPORT_TABS,
-      { canAccess: (name) => this.permission.canAccess(name), report, machine: this.params['machine'] },
+      { canAccess: (name) => this.permission.canAccess(name), report, machine: this.params.machine },
       (page) => this.nav.has(page),
     );
   }

@@ -1,4 +1,5 @@
 import { Document, Key, WorkflowAction } from '../../models/document';
+import { isKey } from '../../models/guards';
 import { CUSTOM_FIELD, MyActivityReport } from '../../models/my-activity-report';
 import { Personalizzati, RapportoInterventoStrutturato } from '../../models/rapporto-intervento-strutturato';
 import { ServiceRequest } from '../../models/service-request';
@@ -157,10 +158,7 @@ export function firstFailure(
 }
 
 /** An id as the server's decimal text; an absent or unusable id gives nothing. */
-const decimal = (value: unknown): string | undefined =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-    ? String(value)
-    : undefined;
+const decimal = (value: unknown): string | undefined => (isKey(value) ? String(value) : undefined);
 
 /**
  * Completes the mapper's record for the save: the actual activity outside the Ostrel edition is
