@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { backend, current, expectToast, openDocument, signIn, toastMessages } from './support';
+import { backend, current, expectToast, openDocument, openUrl, signIn, toastMessages } from './support';
 import {
   clearFaults,
   clearToasts,
@@ -372,5 +372,76 @@ test.describe('report editor', () => {
     await current(page).getByTestId('back-button').click();
     await expect(page.locator('ion-alert')).toContainText('Sei sicuro?');
     expect(await toastMessages(page)).toEqual([]);
+  });
+
+  test('"Yes" ends the editor into signing, or says that signing must wait', async ({ page }) => {
+    await signIn(page);
+    await openDocument(page, 'DOC-EV-0311');
+    await openEditor(page, 'Modifica rapporto');
+    await save(page);
+    await page.getByTestId('sign-yes').click();
+    await expect(page).not.toHaveURL(/\/tabs$/);
+    const signing = (await backend.log('/rapportiIntervento/8001/stampe')).length > 0;
+    if (!signing) {
+      await expectToast(page, /^The report is saved\. Signing is not available/);
+      await expect(page).toHaveURL(/\/activities$/);
+    }
+  });
+
+  test('the editor opened from its address alone goes back to the document', async ({ page }) => {
+    await signIn(page);
+    await openUrl(page, '/activities/20001/tabs');
+    await expect(page).toHaveURL(/\/activities\/20001$/);
+    await expect(current(page).getByTestId('page-title')).toHaveText('DOC-EV-0311');
+  });
+
+  test.describe('bad input', () => {
+    test('no engineer list: the fields start empty and Done waits for both choices', async ({ page }) => {
+      await backend.fault({ path: '/utente/me/tecnico', status: 200, body: { nonUnaLista: true }, times: 0 });
+      await signIn(page);
+      await openDocument(page, 'DOC-EV-0314');
+      await openEditor(page, 'Compila rapporto');
+      await expect(input(page, 'engineer')).toHaveValue('');
+      const tab = await showTab(page, 'InterventionsPage');
+      await tab.getByTestId('intervention-add').click();
+      const editor = modal(page);
+      await expect(picked(editor, 'engineer')).toHaveValue('');
+      await expect(editor.getByTestId('intervention-done')).toHaveClass(/button-disabled/);
+      await pick(page, editor, 'engineer', 'Ferrari Giorgio');
+      await expect(editor.getByTestId('intervention-done')).toHaveClass(/button-disabled/);
+      // A failing list says why and keeps what the field held.
+      await backend.fault({
+        path: '/figuraProfessionale',
+        status: 500,
+        body: { message: 'Elenco profili non disponibile' },
+      });
+      await editor.getByTestId('modal-select-profile').click();
+      await expectToast(page, 'Elenco profili non disponibile');
+      await modal(page).getByTestId('modal-select-close').click();
+      await expect(picked(editor, 'engineer')).toHaveValue('Ferrari Giorgio');
+      await pick(page, editor, 'profile', 'Capo tecnico');
+      await expect(editor.getByTestId('intervention-done')).not.toHaveClass(/button-disabled/);
+      await editor.getByTestId('intervention-done').click();
+      await expect(tab.getByTestId('intervention-heading')).toContainText('Ferrari Giorgio - Capo tecnico');
+    });
+
+    test('a custom field the app does not know travels back untouched', async ({ page }) => {
+      await signIn(page);
+      await openDocument(page, 'DOC-EV-0312');
+      await openEditor(page, 'Compila rapporto');
+      await expect(input(page, 'businessPartner')).toHaveCount(0);
+      await pick(page, header(page), 'interventionResult', 'Risolto');
+      await pick(page, header(page), 'warranty', 'In garanzia');
+      await textarea(page, 'notes').fill('ok');
+      await addIntervention(page);
+      await showTab(page, 'ActivityReportPage');
+      await save(page);
+      await page.getByTestId('sign-no').click();
+      const [post] = await saves();
+      expect((post.body as Record<string, any>).personalizzati.COLORE_PREFERITO).toEqual({
+        descrizione: 'Campo sconosciuto',
+        valore: null,
+      });
+    });
   });
 });

@@ -66,6 +66,11 @@ export class Nav {
     return this.navCtrl.navigateBack(this.rootUrl);
   }
 
+  /** Back to a page by name: to its entry of the stack when it is there, else to a new one in its place. */
+  back(name: PageName, params: NavParams = {}): Promise<boolean> {
+    return this.navCtrl.navigateBack(this.remember(name, params));
+  }
+
   /**
    * Opens a page as a modal, its parameters set as its inputs, and answers what it was
    * dismissed with: undefined when the engineer closed it.

@@ -23,7 +23,7 @@ import {
 import { Subscription } from 'rxjs';
 import { BusinessPartner } from '../../models/business-partner';
 import { Document, Key, WorkflowAction } from '../../models/document';
-import { isRecord } from '../../models/guards';
+import { isKey, isRecord } from '../../models/guards';
 import { Location } from '../../models/location';
 import { Machine } from '../../models/machine';
 import { RapportoInterventoStrutturato } from '../../models/rapporto-intervento-strutturato';
@@ -121,8 +121,9 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
 
   ionViewDidEnter(): void {
     if (!this.report) {
-      // Opened from its URL alone: there is no report to edit; the detail page is beneath.
-      void this.nav.pop();
+      // Opened from its URL alone: there is no report to edit, so back to the document it names.
+      const documentId = this.params.documentId;
+      void (isKey(documentId) ? this.nav.back('ActivityDetailPage', { documentId }) : this.nav.popToRoot());
       return;
     }
     this.left = false;
