@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { backend, current, expectToast, openDocument, openUrl, signIn, toastMessages } from './support';
+import { backend, current, expectToast, openDocument, openUrl, settled, signIn, toastMessages } from './support';
 import {
   clearFaults,
   clearToasts,
@@ -392,6 +392,7 @@ test.describe('report editor', () => {
     await signIn(page);
     await openUrl(page, '/activities/20001/tabs');
     await expect(page).toHaveURL(/\/activities\/20001$/);
+    await settled(page, 'page-activity-detail');
     await expect(current(page).getByTestId('page-title')).toHaveText('DOC-EV-0311');
   });
 
