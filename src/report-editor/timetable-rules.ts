@@ -1,16 +1,8 @@
+import { TIMETABLE_TIMES } from '../models/timetable';
 import { minutesOf } from './time-rules';
 
 /** The eight times in the order of the day. */
-export const TIME_NAMES = [
-  'firstTravelFrom',
-  'firstTravelTo',
-  'firstWorkFrom',
-  'firstWorkTo',
-  'secondWorkFrom',
-  'secondWorkTo',
-  'secondTravelFrom',
-  'secondTravelTo',
-] as const;
+export const TIME_NAMES = TIMETABLE_TIMES;
 
 /** The end-of-day flags in the order of the periods. */
 export const EOD_NAMES = ['firstTravelEod', 'firstWorkEod', 'secondWorkEod', 'secondTravelEod'] as const;
