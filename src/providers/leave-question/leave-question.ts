@@ -26,8 +26,10 @@ export class LeaveQuestion {
           { text: texts['CANCEL_BUTTON'], role: 'cancel', htmlAttributes: { 'data-testid': 'leave-cancel' } },
         ],
       });
+      // Listened for before presenting: an alert closed while it is still opening (a quick back press) must free the question too.
+      const closing = alert.onWillDismiss();
       await alert.present();
-      await alert.onWillDismiss();
+      await closing;
     } finally {
       this.open = false;
     }
