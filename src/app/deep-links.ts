@@ -131,6 +131,31 @@ export const DEEP_LINKS = pageTable([
     loadChildren: () =>
       import('../pages/modal-multiselect/modal-multiselect.module').then((m) => m.ModalMultiselectPageModule),
   },
+  {
+    name: 'SparePartsPage',
+    segment: 'spare-parts',
+    loadChildren: () => import('../pages/spare-parts/spare-parts.module').then((m) => m.SparePartsPageModule),
+  },
+  {
+    name: 'NewSparePartPage',
+    segment: 'new-spare-part',
+    loadChildren: () => import('../pages/new-spare-part/new-spare-part.module').then((m) => m.NewSparePartPageModule),
+  },
+  {
+    name: 'NewItemPage',
+    segment: 'new-item',
+    loadChildren: () => import('../pages/new-item/new-item.module').then((m) => m.NewItemPageModule),
+  },
+  {
+    name: 'ExpensesPage',
+    segment: 'expenses',
+    loadChildren: () => import('../pages/expenses/expenses.module').then((m) => m.ExpensesPageModule),
+  },
+  {
+    name: 'NewExpensePage',
+    segment: 'new-expense',
+    loadChildren: () => import('../pages/new-expense/new-expense.module').then((m) => m.NewExpensePageModule),
+  },
 ]);
 
 declare module '../navigation/deep-link' {
