@@ -156,6 +156,18 @@ export const DEEP_LINKS = pageTable([
     segment: 'new-expense',
     loadChildren: () => import('../pages/new-expense/new-expense.module').then((m) => m.NewExpensePageModule),
   },
+  {
+    name: 'MeteringValuesPage',
+    segment: 'metering-values',
+    loadChildren: () =>
+      import('../pages/metering-values/metering-values.module').then((m) => m.MeteringValuesPageModule),
+  },
+  {
+    name: 'NewMeteringValuePage',
+    segment: 'new-metering-value',
+    loadChildren: () =>
+      import('../pages/new-metering-value/new-metering-value.module').then((m) => m.NewMeteringValuePageModule),
+  },
 ]);
 
 declare module '../navigation/deep-link' {
