@@ -168,6 +168,24 @@ export const DEEP_LINKS = pageTable([
     loadChildren: () =>
       import('../pages/new-metering-value/new-metering-value.module').then((m) => m.NewMeteringValuePageModule),
   },
+  {
+    name: 'CustomFormPage',
+    segment: 'custom-form',
+    loadChildren: () => import('../pages/custom-form/custom-form.module').then((m) => m.CustomFormPageModule),
+  },
+  {
+    name: 'FormGroupTabModalComponent',
+    segment: 'form-group-tab-modal',
+    loadChildren: () =>
+      import('../components/form-group-tab-modal/form-group-tab-modal.module').then(
+        (m) => m.FormGroupTabModalComponentModule,
+      ),
+  },
+  {
+    name: 'FixingActionsPage',
+    segment: 'fixing-actions',
+    loadChildren: () => import('../pages/fixing-actions/fixing-actions.module').then((m) => m.FixingActionsPageModule),
+  },
 ]);
 
 declare module '../navigation/deep-link' {
