@@ -18,6 +18,8 @@ import { reportOf, tabParams } from '../../report-editor/tab-params';
 })
 export class ExpensesPage implements OnInit {
   @Input() myActivityReport?: MyActivityReport;
+  /** The document is handed to every tab; this one shows nothing of it. */
+  @Input() document?: unknown;
 
   readonly expenses = signal<Expense[]>([]);
 

@@ -20,6 +20,8 @@ export const FIXING_ACTION_URL = '/azioni';
 })
 export class FixingActionsPage implements OnInit {
   @Input() myActivityReport?: MyActivityReport;
+  /** The document is handed to every tab; this one shows nothing of it. */
+  @Input() document?: unknown;
 
   readonly actions = signal<FixingAction[]>([]);
   /** Opened from its address alone there is no report: the page shows an empty list and adds nothing. */

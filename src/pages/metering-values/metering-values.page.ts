@@ -17,6 +17,8 @@ import { reportOf, tabParams } from '../../report-editor/tab-params';
 })
 export class MeteringValuesPage implements OnInit {
   @Input() myActivityReport?: MyActivityReport;
+  /** The document is handed to every tab; this one shows nothing of it. */
+  @Input() document?: unknown;
   @Input() machine?: Machine | null;
 
   readonly meteringValues = signal<MeteringValue[]>([]);

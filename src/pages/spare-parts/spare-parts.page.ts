@@ -20,6 +20,8 @@ import { reportOf, tabParams } from '../../report-editor/tab-params';
 })
 export class SparePartsPage implements OnInit {
   @Input() myActivityReport?: MyActivityReport;
+  /** The document is handed to every tab; this one shows nothing of it. */
+  @Input() document?: unknown;
   @Input() machine?: Machine | null;
 
   /** The report's own lists, read again after each change (parts are changed in place). */
