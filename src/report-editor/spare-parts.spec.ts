@@ -6,6 +6,7 @@ import {
   itemStartQuantity,
   markUnused,
   markUsed,
+  removeFrom,
   quantityText,
   replaceAt,
   sparePartResult,
@@ -98,6 +99,10 @@ describe('spare parts and items', () => {
     replaceAt(list, 2, undefined);
     replaceAt(list, -1, 'x');
     expect(list).toEqual(['a', 'B', 'c']);
+    removeFrom(list, 'B');
+    removeFrom(list, 'x');
+    removeFrom(undefined, 'a');
+    expect(list).toEqual(['a', 'c']);
   });
 
   it.each<[unknown, boolean]>([

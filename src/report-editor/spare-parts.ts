@@ -106,6 +106,12 @@ export function replaceAt<T>(list: T[], index: number, record: T | undefined): v
   list[index] = record;
 }
 
+/** Removes the entry from its list, the ones after it moving up; an entry not there changes nothing. */
+export function removeFrom<T>(list: T[] | undefined, entry: T): void {
+  const index = list?.indexOf(entry) ?? -1;
+  if (list && index >= 0) list.splice(index, 1);
+}
+
 /** Whether a required control holds a value: 0 and false count, an empty text or nothing does not. */
 export function hasValue(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';

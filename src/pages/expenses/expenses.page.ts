@@ -6,7 +6,7 @@ import { MyActivityReport } from '../../models/my-activity-report';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
 import { OWN_TECHNICIANS_URL, newExpense } from '../../report-editor/expenses';
-import { replaceAt } from '../../report-editor/spare-parts';
+import { removeFrom, replaceAt } from '../../report-editor/spare-parts';
 import { reportOf, tabParams } from '../../report-editor/tab-params';
 
 /** The report's travel expenses; every change is made on the report itself. */
@@ -63,9 +63,7 @@ export class ExpensesPage implements OnInit {
   }
 
   delete(expense: Expense): void {
-    const list = this.report?.expenses;
-    const index = list?.indexOf(expense) ?? -1;
-    if (list && index >= 0) list.splice(index, 1);
+    removeFrom(this.report?.expenses, expense);
     this.refresh();
   }
 

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalSelectComponentModule } from '../../components/modal-select/modal-select.module';
+import { WarehouseFieldComponentModule } from '../../components/warehouse-field/warehouse-field.module';
 import { NewItemPage } from './new-item.page';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { NewItemPage } from './new-item.page';
     ReactiveFormsModule,
     TranslatePipe,
     ModalSelectComponentModule,
+    WarehouseFieldComponentModule,
     RouterModule.forChild([{ path: '', component: NewItemPage }]),
   ],
 })

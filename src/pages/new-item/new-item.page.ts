@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
@@ -8,18 +8,13 @@ import { Article } from '../../models/article';
 import { Machine } from '../../models/machine';
 import { SparePart } from '../../models/spare-part';
 import { Warehouse } from '../../models/warehouse';
-import { Api } from '../../providers/api/api';
-import { fillDefaultWarehouse } from '../../report-editor/default-warehouse';
 import {
   ARTICLE_URL,
-  WAREHOUSE_QUERY,
-  WAREHOUSE_URL,
   articleText,
   itemArticleQuery,
   itemResult,
   itemStartQuantity,
   machineText,
-  warehouseText,
 } from '../../report-editor/spare-parts';
 
 /** Edits one item used beyond the plan; Done hands back a new record, the entry itself stays as it was. */
@@ -41,21 +36,13 @@ export class NewItemPage implements OnInit {
   readonly valid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
     initialValue: this.form.valid,
   });
-  /** Handed to the warehouse picker, so a warehouse the editor puts in itself is shown. */
-  readonly warehouse = signal<Warehouse | null>(null);
 
   readonly articleText = articleText;
-  readonly warehouseText = warehouseText;
   readonly machineText = machineText;
   readonly articleUrl = ARTICLE_URL;
   readonly articleQuery = itemArticleQuery(ENV.mode);
-  readonly warehouseUrl = WAREHOUSE_URL;
-  readonly warehouseQuery = WAREHOUSE_QUERY;
 
   private readonly modalCtrl = inject(ModalController);
-  private readonly api = inject(Api);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly errorHandler = inject(ErrorHandler);
 
   ngOnInit(): void {
     const item = this.item ?? {};
@@ -65,10 +52,6 @@ export class NewItemPage implements OnInit {
       quantity: itemStartQuantity(item),
       warehouse: item.warehouse ?? null,
     });
-    this.warehouse.set(this.form.controls.warehouse.value);
-    fillDefaultWarehouse(this.api, this.form.controls.warehouse, this.destroyRef, this.errorHandler, (w) =>
-      this.warehouse.set(w),
-    );
   }
 
   cancel(): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
@@ -7,16 +7,7 @@ import { Article } from '../../models/article';
 import { Machine } from '../../models/machine';
 import { SparePart } from '../../models/spare-part';
 import { Warehouse } from '../../models/warehouse';
-import { Api } from '../../providers/api/api';
-import { fillDefaultWarehouse } from '../../report-editor/default-warehouse';
-import {
-  WAREHOUSE_QUERY,
-  WAREHOUSE_URL,
-  articleText,
-  machineText,
-  sparePartResult,
-  warehouseText,
-} from '../../report-editor/spare-parts';
+import { articleText, machineText, sparePartResult } from '../../report-editor/spare-parts';
 
 /** Edits how much of one required part was used, and from where; the planned part itself is fixed. */
 @Component({
@@ -40,18 +31,11 @@ export class NewSparePartPage implements OnInit {
   readonly valid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
     initialValue: this.form.valid,
   });
-  readonly warehouse = signal<Warehouse | null>(null);
   readonly article = signal('');
 
-  readonly warehouseText = warehouseText;
   readonly machineText = machineText;
-  readonly warehouseUrl = WAREHOUSE_URL;
-  readonly warehouseQuery = WAREHOUSE_QUERY;
 
   private readonly modalCtrl = inject(ModalController);
-  private readonly api = inject(Api);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly errorHandler = inject(ErrorHandler);
 
   ngOnInit(): void {
     const part = this.sparePart ?? {};
@@ -64,10 +48,6 @@ export class NewSparePartPage implements OnInit {
       warehouse: part.warehouse ?? null,
     });
     this.article.set(articleText(part.article));
-    this.warehouse.set(this.form.controls.warehouse.value);
-    fillDefaultWarehouse(this.api, this.form.controls.warehouse, this.destroyRef, this.errorHandler, (w) =>
-      this.warehouse.set(w),
-    );
   }
 
   /** The article opens no list, but can be emptied: then only Cancel ends the editor. */

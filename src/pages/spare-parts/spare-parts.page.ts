@@ -9,7 +9,14 @@ import { Warehouse } from '../../models/warehouse';
 import { PageName } from '../../navigation/deep-link';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
-import { DEFAULT_WAREHOUSE_URL, markUnused, markUsed, newItem, replaceAt } from '../../report-editor/spare-parts';
+import {
+  DEFAULT_WAREHOUSE_URL,
+  markUnused,
+  markUsed,
+  newItem,
+  removeFrom,
+  replaceAt,
+} from '../../report-editor/spare-parts';
 import { reportOf, tabParams } from '../../report-editor/tab-params';
 
 /** The required spare parts and the extra items of the report; every change is made on the report itself. */
@@ -73,9 +80,7 @@ export class SparePartsPage implements OnInit {
   }
 
   delete(item: SparePart): void {
-    const items = this.report?.items;
-    const index = items?.indexOf(item) ?? -1;
-    if (items && index >= 0) items.splice(index, 1);
+    removeFrom(this.report?.items, item);
     this.refresh();
   }
 
