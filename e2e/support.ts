@@ -182,3 +182,41 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
     })
     .toBe(true);
 }
+
+/** The report editor's tab page of the given page name. */
+export function reportTab(page: Page, name: string): Locator {
+  return current(page).getByTestId(`tab-page-${name}`);
+}
+
+/** Runs a report action ("GE024", "GE133") from the document detail shown and waits for the header tab. */
+export async function openReportEditor(page: Page, actionName: string): Promise<void> {
+  const button = current(page).getByTestId('action-button').filter({ hasText: actionName });
+  await expectEnabled(button);
+  await button.click();
+  await expect(page).toHaveURL(/\/activities\/\d+\/tabs$/);
+  await settled(page);
+  await expect(reportTab(page, 'ActivityReportPage')).toBeVisible();
+}
+
+/** Selects a tab of the report editor by its page name and waits for its page. */
+export async function selectReportTab(page: Page, name: string): Promise<Locator> {
+  await current(page).getByTestId(`tab-${name}`).click();
+  const tab = reportTab(page, name);
+  await expect(tab).toBeVisible();
+  return tab;
+}
+
+/** Saves from the header tab, answers "No" to signing and waits for the list. */
+export async function saveReport(page: Page): Promise<void> {
+  await selectReportTab(page, 'ActivityReportPage');
+  await reportTab(page, 'ActivityReportPage').getByTestId('save-report').click();
+  await page.getByTestId('sign-no').click();
+  await expect(page).toHaveURL(/\/activities$/);
+}
+
+/** The writes of structured reports, their JSON bodies parsed. */
+export async function reportSaves(server = MAIN): Promise<LogEntry[]> {
+  return (await backend.log('/rapportoInterventoStrutturato', server))
+    .filter((e) => e.method === 'PUT' || e.method === 'POST')
+    .map((e) => ({ ...e, body: typeof e.body === 'string' ? JSON.parse(e.body) : e.body }));
+}

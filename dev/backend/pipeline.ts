@@ -63,7 +63,8 @@ export async function handle(req: IncomingMessage, res: ServerResponse, l: Liste
   } catch (err) {
     return send(res, failure(err));
   }
-  if (body.length && isTextBody(req.headers['content-type'])) entry.body = body.toString('utf8').slice(0, 10_000);
+  // Whole reports with their custom forms run to tens of kilobytes: tests read them back from the log.
+  if (body.length && isTextBody(req.headers['content-type'])) entry.body = body.toString('utf8').slice(0, 200_000);
 
   // Faults come after CORS (so the app sees their status) and before authentication
   // (so a test can break any request, signed in or not).

@@ -147,6 +147,61 @@ export const DEEP_LINKS = pageTable([
     segment: 'new-timetable',
     loadChildren: () => import('../pages/new-timetable/new-timetable.module').then((m) => m.NewTimetablePageModule),
   },
+  {
+    name: 'SparePartsPage',
+    segment: 'spare-parts',
+    loadChildren: () => import('../pages/spare-parts/spare-parts.module').then((m) => m.SparePartsPageModule),
+  },
+  {
+    name: 'NewSparePartPage',
+    segment: 'new-spare-part',
+    loadChildren: () => import('../pages/new-spare-part/new-spare-part.module').then((m) => m.NewSparePartPageModule),
+  },
+  {
+    name: 'NewItemPage',
+    segment: 'new-item',
+    loadChildren: () => import('../pages/new-item/new-item.module').then((m) => m.NewItemPageModule),
+  },
+  {
+    name: 'ExpensesPage',
+    segment: 'expenses',
+    loadChildren: () => import('../pages/expenses/expenses.module').then((m) => m.ExpensesPageModule),
+  },
+  {
+    name: 'NewExpensePage',
+    segment: 'new-expense',
+    loadChildren: () => import('../pages/new-expense/new-expense.module').then((m) => m.NewExpensePageModule),
+  },
+  {
+    name: 'MeteringValuesPage',
+    segment: 'metering-values',
+    loadChildren: () =>
+      import('../pages/metering-values/metering-values.module').then((m) => m.MeteringValuesPageModule),
+  },
+  {
+    name: 'NewMeteringValuePage',
+    segment: 'new-metering-value',
+    loadChildren: () =>
+      import('../pages/new-metering-value/new-metering-value.module').then((m) => m.NewMeteringValuePageModule),
+  },
+  {
+    name: 'CustomFormPage',
+    segment: 'custom-form',
+    loadChildren: () => import('../pages/custom-form/custom-form.module').then((m) => m.CustomFormPageModule),
+  },
+  {
+    name: 'FormGroupTabModalComponent',
+    segment: 'form-group-tab-modal',
+    loadChildren: () =>
+      import('../components/form-group-tab-modal/form-group-tab-modal.module').then(
+        (m) => m.FormGroupTabModalComponentModule,
+      ),
+  },
+  {
+    name: 'FixingActionsPage',
+    segment: 'fixing-actions',
+    loadChildren: () => import('../pages/fixing-actions/fixing-actions.module').then((m) => m.FixingActionsPageModule),
+  },
 ]);
 
 declare module '../navigation/deep-link' {

@@ -12,6 +12,7 @@ import { registerRecordRoutes } from './records';
 import { registerQuotationRoutes } from './quotations';
 import { registerReportInfoRoutes } from './report-info';
 import { registerSigningRoutes } from './signing';
+import { registerReportLookupRoutes } from './report-lookups';
 import { registerStepRoutes } from './steps';
 import { registerStructuredReportRoutes } from './structured-reports';
 import { registerUserRoutes } from './user';
@@ -38,5 +39,6 @@ export function createApiRouter(): Router<ApiContext> {
   registerStructuredReportRoutes(router);
   registerSigningRoutes(router);
   registerEmailRoutes(router);
+  registerReportLookupRoutes(router);
   return router;
 }

@@ -14,6 +14,7 @@ import {
 import { listReply } from '../list';
 import { findDocument, type Store } from '../store';
 import type { ApiContext } from './context';
+import { checkReportTabs } from './report-tab-checks';
 
 type Json = Record<string, unknown>;
 
@@ -126,6 +127,8 @@ function validateReport(body: unknown): Json {
   const hours = body['oreMacchina'];
   if (hours !== undefined && hours !== null && hours !== '' && !/^\d+(\.\d+)?$/.test(String(hours)))
     throw bad(`oreMacchina ${JSON.stringify(hours)} is no number`);
+  // The lists and the form that the editor's tabs change must come back in their wire shape.
+  checkReportTabs(body);
   return body;
 }
 

@@ -1,0 +1,21 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModalSelectComponentModule } from '../../components/modal-select/modal-select.module';
+import { WarehouseFieldComponentModule } from '../../components/warehouse-field/warehouse-field.module';
+import { NewItemPage } from './new-item.page';
+
+@NgModule({
+  declarations: [NewItemPage],
+  imports: [
+    IonicModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    ModalSelectComponentModule,
+    WarehouseFieldComponentModule,
+    RouterModule.forChild([{ path: '', component: NewItemPage }]),
+  ],
+})
+export class NewItemPageModule {}
