@@ -131,6 +131,17 @@ export const DEEP_LINKS = pageTable([
     loadChildren: () =>
       import('../pages/modal-multiselect/modal-multiselect.module').then((m) => m.ModalMultiselectPageModule),
   },
+  {
+    name: 'RejectListPage',
+    segment: 'rejects',
+    loadChildren: () => import('../pages/reject-list/reject-list.module').then((m) => m.RejectListPageModule),
+  },
+  {
+    name: 'RejectDetailPage',
+    segment: 'rejects/:id',
+    defaultHistory: ['RejectListPage'],
+    loadChildren: () => import('../pages/reject-detail/reject-detail.module').then((m) => m.RejectDetailPageModule),
+  },
 ]);
 
 declare module '../navigation/deep-link' {
