@@ -1,7 +1,7 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import { EXPORTED_NC_ID, UNFINISHED_NC_ID } from '../dev/backend/fixtures/nonconformities';
-import { LogEntry, MAIN, backend, current, expectToast, openMenu, signIn } from './support';
+import { LogEntry, MAIN, backend, current, expectEnabled, expectToast, openMenu, settled, signIn } from './support';
 
 const data = createStore([]);
 const cards = (page: Page) => current(page).getByTestId('reject-card');
@@ -11,21 +11,12 @@ const picker = (page: Page, name: string) => current(page).getByTestId(`picker-$
 const shown = (page: Page, name: string) => current(page).getByTestId(`picker-value-${name}`);
 const done = (page: Page) => current(page).getByTestId('done');
 const alert = (page: Page) => page.locator('ion-alert');
-// An ion-button is no native control: its state shows in its ARIA attribute.
-const disabled = (button: Locator) => expect(button).toHaveAttribute('aria-disabled', 'true');
-async function enabled(button: Locator): Promise<void> {
-  // Until it is hydrated a button carries no state at all.
-  await expect(button).toHaveClass(/hydrated/);
-  await expect(button).not.toHaveAttribute('aria-disabled', 'true');
-}
 const param = (entry: LogEntry, name: string) => entry.query.find(([n]) => n === name)?.[1];
+/** The requests of one method on the paths that match, their JSON bodies parsed. */
 const calls = async (method: string, path: RegExp) =>
-  (await backend.log('/quor/api/v8/')).filter((e) => e.method === method && path.test(e.path));
-
-/** Waits until the transition has ended on the page of that tag alone. */
-async function onPage(page: Page, tag: 'PAGE-REJECT-LIST' | 'PAGE-REJECT-DETAIL'): Promise<void> {
-  await expect.poll(() => current(page).evaluateAll((els) => els.map((e) => e.tagName))).toEqual([tag]);
-}
+  (await backend.log('/quor/api/v8/'))
+    .filter((e) => e.method === method && path.test(e.path))
+    .map((e) => ({ ...e, body: typeof e.body === 'string' ? JSON.parse(e.body) : e.body }));
 
 async function openList(page: Page): Promise<void> {
   await signIn(page);
@@ -40,13 +31,13 @@ async function openRecord(page: Page, numero: string): Promise<void> {
   await current(page).locator('ion-searchbar input').fill(numero);
   await expect(cards(page)).toHaveCount(1);
   await cards(page).click();
-  await onPage(page, 'PAGE-REJECT-DETAIL');
+  await settled(page, 'page-reject-detail');
   await expect(current(page).getByTestId('page-title')).toHaveText(numero);
 }
 
 async function openNew(page: Page): Promise<void> {
   await current(page).getByTestId('add-reject').click();
-  await onPage(page, 'PAGE-REJECT-DETAIL');
+  await settled(page, 'page-reject-detail');
   await expect(current(page).getByTestId('page-title')).toHaveText('New defect');
 }
 
@@ -85,7 +76,7 @@ async function fillForm(page: Page): Promise<void> {
   await expect(current(page).getByTestId('reason-header')).toHaveText(['Quale parte meccanica?']);
   await chooseReason(page, 'Ingranaggio');
   await expect(current(page).getByTestId('reason-header')).toHaveText(['Quale parte meccanica?', 'Tipo di danno']);
-  await disabled(done(page));
+  await expectEnabled(done(page), false);
   await chooseReason(page, 'Usura');
   await expect(current(page).getByTestId('reason-level')).toHaveCount(4);
 }
@@ -157,20 +148,20 @@ test('a new record: customer, location, machine, type, status, a reason three le
 }) => {
   await openList(page);
   await openNew(page);
-  await disabled(done(page));
+  await expectEnabled(done(page), false);
   await expect(current(page).getByTestId('user')).toHaveCount(0);
   await fillForm(page);
   await expect(current(page).getByTestId('article-row')).toBeVisible();
   await pick(page, 'articolo', 'ING', 'ING-Z32');
   await expect(current(page).getByTestId('component').locator('input')).toHaveAttribute('readonly', '');
 
-  await enabled(done(page));
+  await expectEnabled(done(page));
   await done(page).dblclick();
   await expect(alert(page).locator('.alert-message')).toHaveText('Are there attachments to upload?');
   const posts = await calls('POST', /\/nc$/);
   expect(posts).toHaveLength(1);
   const machine = data.machines.find((m) => m.clienteId === 10101 && m.codiceUbicazione === '02')!;
-  expect(JSON.parse(String(posts[0].body))).toEqual({
+  expect(posts[0].body).toEqual({
     cliente: { id: 10101 },
     ubicazione: { id: 10101, codice: '02' },
     macchina: { id: machine.id },
@@ -193,12 +184,12 @@ test('a new record: customer, location, machine, type, status, a reason three le
     buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
   });
   await answer(page, 'File successfully uploaded! Are there any other attachments to upload?', 'answer-no');
-  await onPage(page, 'PAGE-REJECT-LIST');
+  await settled(page, 'page-reject-list');
   const attachments = await stored(`/nc/${id}/allegati`);
   expect(attachments.data.map((a: { nome: string }) => a.nome)).toEqual(['foto guasto.jpg']);
   expect((await stored(`/nc/${id}`)).esportata).toBe(true);
   const [exported] = await calls('PUT', new RegExp(`/nc/${id}/export$`));
-  expect(JSON.parse(String(exported.body))).toEqual({});
+  expect(exported.body).toEqual({});
   // Back on the list, loaded afresh and unsearched: the new record is the latest.
   await expect(cards(page).first().getByTestId('card-title')).toContainText('Dente scheggiato sul riduttore');
 });
@@ -238,7 +229,7 @@ test('an exported record opens read-only and only the leave question works', asy
   await openRecord(page, record.numero);
   await expect(shown(page, 'cliente')).toContainText(record.cliente.descrizione.slice(0, 10));
   await expect(current(page).getByTestId('reason-level').first()).toBeVisible();
-  await disabled(done(page));
+  await expectEnabled(done(page), false);
   await expect(current(page).getByTestId('picker-clear-cliente')).toHaveCount(0);
   await picker(page, 'cliente').click({ force: true });
   await page.waitForTimeout(300);
@@ -251,10 +242,10 @@ test('an exported record opens read-only and only the leave question works', asy
   await expect(alert(page).locator('.alert-title')).toHaveText('Are you sure?');
   await alert(page).getByTestId('leave-cancel').click();
   await expect(alert(page)).toHaveCount(0);
-  await onPage(page, 'PAGE-REJECT-DETAIL');
+  await settled(page, 'page-reject-detail');
   await current(page).getByTestId('back').click();
   await alert(page).getByTestId('leave-ok').click();
-  await onPage(page, 'PAGE-REJECT-LIST');
+  await settled(page, 'page-reject-list');
   expect(await calls('PUT', /\/nc\//)).toEqual([]);
 });
 
@@ -266,15 +257,15 @@ test('a record whose reason is not final shows the path to it and cannot be save
   await openRecord(page, record.numero);
   await expect(current(page).getByTestId('reason-header')).toHaveText(['Quale parte meccanica?', 'Tipo di danno']);
   await expect(current(page).getByTestId('reason-level')).toHaveCount(3);
-  await disabled(done(page));
+  await expectEnabled(done(page), false);
   await chooseReason(page, 'Rottura dente');
   await expect(current(page).getByTestId('other')).toBeVisible();
   await current(page).getByTestId('other').locator('input').fill('Due');
-  await enabled(done(page));
+  await expectEnabled(done(page));
   await done(page).click();
   await expect(alert(page)).toHaveCount(1);
   const [put] = await calls('PUT', new RegExp(`/nc/${UNFINISHED_NC_ID}$`));
-  expect(JSON.parse(String(put.body))).toMatchObject({ motivo: { id: 1122 }, altro: 'Due' });
+  expect(put.body).toMatchObject({ motivo: { id: 1122 }, altro: 'Due' });
 });
 
 test('a failed save, upload or export keeps everything typed; the next save updates the record made', async ({
@@ -303,7 +294,7 @@ test('a failed save, upload or export keeps everything typed; the next save upda
   ]);
   await chooser.setFiles({ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
   await expectToast(page, 'Disco pieno');
-  await enabled(current(page).getByTestId('export'));
+  await expectEnabled(current(page).getByTestId('export'));
 
   // Saved once already: the second save updates that record instead of making another.
   await current(page).getByTestId('description').locator('input').fill('Dente scheggiato, secondo esame');
@@ -316,10 +307,10 @@ test('a failed save, upload or export keeps everything typed; the next save upda
   await backend.fault({ path: '/export', method: 'PUT', status: 409, body: { message: 'Esportazione bloccata' } });
   await alert(page).getByTestId('answer-no').click();
   await expectToast(page, 'Esportazione bloccata');
-  await onPage(page, 'PAGE-REJECT-DETAIL');
+  await settled(page, 'page-reject-detail');
   await expect(current(page).getByTestId('description').locator('input')).toHaveValue(
     'Dente scheggiato, secondo esame',
   );
   await current(page).getByTestId('export').click();
-  await onPage(page, 'PAGE-REJECT-LIST');
+  await settled(page, 'page-reject-list');
 });

@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { EMPTY, Observable, Subject, catchError, map, switchMap } from 'rxjs';
-import { isKey, sameKey } from '../../models/document';
+import { isKey, sameKey } from '../../models/guards';
 import { MotivoNc, MotivoNcChoice, TipoNc } from '../../models/non-conformita';
 import { Api, seg } from '../../providers/api/api';
 import {

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, ElementRef, ErrorHandler, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { AlertController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import {
@@ -17,7 +16,8 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
-import { Key, ListEnvelope, isKey } from '../../models/document';
+import { Key, ListEnvelope } from '../../models/document';
+import { isKey } from '../../models/guards';
 import { MotivoNc, NcRef, NonConformita, StatoNc, TipoNc } from '../../models/non-conformita';
 import { Nav } from '../../navigation/nav.service';
 import { Api, seg } from '../../providers/api/api';
@@ -41,6 +41,11 @@ import {
   showsArticle,
   showsOther,
 } from './reject-form';
+
+export interface RejectDetailParams {
+  /** The record to open; `NEW_RECORD_ID` (or none at all) for a new one. From the URL a text. */
+  id: Key;
+}
 
 /** Above the router's own back (0), below an open alert's (100): a question open on top closes first. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -129,7 +134,7 @@ export class RejectDetailPage {
 
   constructor() {
     this.installListeners();
-    const opened = recordId(this.nav.params(inject(ActivatedRoute))['id']);
+    const opened = recordId(this.nav.params<RejectDetailParams>().id);
     this.id.set(opened);
     if (opened !== undefined) this.load(opened);
     this.loadLookups();

@@ -1,4 +1,5 @@
-import { Key, isKey, sameKey } from '../../models/document';
+import { Key } from '../../models/document';
+import { isKey, sameKey } from '../../models/guards';
 import { MotivoNc, NEW_RECORD_ID, NcRef } from '../../models/non-conformita';
 import { seg } from '../../providers/api/api';
 
