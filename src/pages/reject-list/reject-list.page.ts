@@ -4,10 +4,9 @@ import { ListShape } from '../../lists/work-list';
 import { NEW_RECORD_ID, NonConformita } from '../../models/non-conformita';
 import { Api } from '../../providers/api/api';
 
-/** Latest first; the server's own page size; a failed further page keeps the rows shown. */
+/** Latest first, in pages of the server's own size. */
 export const REJECT_LIST: ListShape = {
   params: (query, page) => ({ sortInfo: Api.buildSortInfo('data', -1), page, query }),
-  keepRowsOnFailedPage: true,
 };
 
 /** The nonconformity records, searched and paged; a tap opens one, the add button a new one. */
