@@ -20,6 +20,7 @@ import { Key, ListEnvelope } from '../../models/document';
 import { isKey } from '../../models/guards';
 import { MotivoNc, NcRef, NonConformita, StatoNc, TipoNc } from '../../models/non-conformita';
 import { Nav } from '../../navigation/nav.service';
+import { pageLife } from '../../navigation/page-life';
 import { Api, seg } from '../../providers/api/api';
 import {
   CustomerLike,
@@ -71,6 +72,8 @@ export class RejectDetailPage {
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
+  /** The questions close when the page is left. */
+  private readonly life = pageLife();
 
   readonly form = new FormGroup({
     cliente: new FormControl<CustomerLike | null>(null, Validators.required),
@@ -381,6 +384,7 @@ export class RejectDetailPage {
       ],
     });
     await alert.present();
+    this.life.track(alert);
   }
 
   async goBack(): Promise<void> {
@@ -391,7 +395,11 @@ export class RejectDetailPage {
 
   registerHwBackButtonAction(): void {
     this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.onBack());
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (next) => {
+      // Another page pushed over this one takes the back button as usual.
+      if (this.life.onScreen()) void this.onBack();
+      else next();
+    });
   }
 
   /** A question answered by "YES" or "NO" only; anything else that closes it answers nothing. */
@@ -406,6 +414,7 @@ export class RejectDetailPage {
       ],
     });
     await alert.present();
+    this.life.track(alert);
     const { role } = await alert.onDidDismiss();
     return role === 'yes' || role === 'no' ? role : undefined;
   }
