@@ -120,7 +120,8 @@ test('the menu opens the list, latest first, paged while scrolling and searched 
   }).toPass();
   expect((await calls('GET', /\/nc$/)).map((e) => param(e, 'page'))).toEqual(['1', '2', '3']);
 
-  await current(page).locator('ion-searchbar input').pressSequentially('NC-2026-0007', { delay: 50 });
+  await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  await current(page).locator('ion-searchbar input').fill('NC-2026-0007');
   await expect(cards(page)).toHaveCount(1);
   const searched = (await calls('GET', /\/nc$/)).at(-1)!;
   expect([param(searched, 'query'), param(searched, 'page')]).toEqual(['NC-2026-0007', '1']);
