@@ -22,6 +22,7 @@ import { MotivoNc, NcRef, NonConformita, StatoNc, TipoNc } from '../../models/no
 import { Nav } from '../../navigation/nav.service';
 import { pageLife } from '../../navigation/page-life';
 import { Api, seg } from '../../providers/api/api';
+import { LeaveQuestion } from '../../providers/leave-question/leave-question';
 import {
   CustomerLike,
   LocationLike,
@@ -72,6 +73,7 @@ export class RejectDetailPage {
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly leaveQuestion = inject(LeaveQuestion);
   /** The questions close when the page is left. */
   private readonly life = pageLife();
 
@@ -370,21 +372,9 @@ export class RejectDetailPage {
       });
   }
 
-  async onBack(): Promise<void> {
-    const texts = await firstValueFrom(
-      this.translate.get(['LEAVING_PAGE_TITLE', 'LEAVING_PAGE_MESSAGE', 'OK_BUTTON', 'CANCEL_BUTTON']),
-    );
-    const alert = await this.alertCtrl.create({
-      header: texts['LEAVING_PAGE_TITLE'],
-      message: texts['LEAVING_PAGE_MESSAGE'],
-      backdropDismiss: false,
-      buttons: [
-        { text: texts['OK_BUTTON'], handler: () => void this.goBack(), htmlAttributes: { 'data-testid': 'leave-ok' } },
-        { text: texts['CANCEL_BUTTON'], role: 'cancel', htmlAttributes: { 'data-testid': 'leave-cancel' } },
-      ],
-    });
-    await alert.present();
-    this.life.track(alert);
+  /** Asked every time, also with nothing changed and for a read-only record. */
+  onBack(): Promise<void> {
+    return this.leaveQuestion.ask(() => this.goBack(), { backdropDismiss: false });
   }
 
   async goBack(): Promise<void> {

@@ -1,12 +1,13 @@
 import { Component } from '@angular/core';
 import { WorkListPage } from '../../lists/work-list.page';
-import { ListShape } from '../../lists/work-list';
+import { WorkListOptions } from '../../lists/work-list';
 import { NEW_RECORD_ID, NonConformita } from '../../models/non-conformita';
 import { Api } from '../../providers/api/api';
 
 /** Latest first, in pages of the server's own size. */
-export const REJECT_LIST: ListShape = {
+export const REJECT_LIST: WorkListOptions = {
   params: (query, page) => ({ sortInfo: Api.buildSortInfo('data', -1), page, query }),
+  pageSize: null,
 };
 
 /** The nonconformity records, searched and paged; a tap opens one, the add button a new one. */
@@ -21,7 +22,7 @@ export class RejectListPage extends WorkListPage<NonConformita> {
   /** Until the engineer searches, the list goes out without "query": every visit starts unsearched. */
   private searchMade = false;
 
-  protected override listShape(): ListShape {
+  protected override listOptions(): WorkListOptions {
     return REJECT_LIST;
   }
 
