@@ -1,7 +1,18 @@
 import { Page, expect, test } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import { EXPORTED_NC_ID, UNFINISHED_NC_ID } from '../dev/backend/fixtures/nonconformities';
-import { LogEntry, MAIN, backend, current, expectEnabled, expectToast, openMenu, settled, signIn } from './support';
+import {
+  LogEntry,
+  MAIN,
+  appAuthorization,
+  backend,
+  current,
+  expectEnabled,
+  expectToast,
+  openMenu,
+  settled,
+  signIn,
+} from './support';
 
 const data = createStore([]);
 const cards = (page: Page) => current(page).getByTestId('reject-card');
@@ -81,12 +92,11 @@ async function fillForm(page: Page): Promise<void> {
   await expect(current(page).getByTestId('reason-level')).toHaveCount(4);
 }
 
+let authorization = () => '';
+
 /** What the back end holds, asked with the app's own token. */
 async function stored(path: string): Promise<any> {
-  const [sent] = (await backend.log('/quor/api/v8/nc')).filter((e) => e.headers['authorization']);
-  const answer = await fetch(`${MAIN}/quor/api/v8${path}`, {
-    headers: { Authorization: sent.headers['authorization'] },
-  });
+  const answer = await fetch(`${MAIN}/quor/api/v8${path}`, { headers: { Authorization: authorization() } });
   expect(answer.status).toBe(200);
   return answer.json();
 }
@@ -97,8 +107,9 @@ async function answer(page: Page, question: string, button: 'answer-yes' | 'answ
   await expect(alert(page)).toHaveCount(0);
 }
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await backend.reset();
+  authorization = appAuthorization(page);
 });
 
 test('the menu opens the list, latest first, paged while scrolling and searched after a pause', async ({ page }) => {
