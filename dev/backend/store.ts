@@ -11,6 +11,16 @@ import { TECHNICIANS, type Technician } from './fixtures/technicians';
 import { DEFAULT_PROFILE, USER_PROFILES } from './fixtures/users';
 import { buildWorkflow, type RequestEvent, type ServiceRequest } from './fixtures/workflow';
 import { PRINT_TEMPLATES, type PrintTemplate } from './fixtures/print-templates';
+import { ARTICLES } from './fixtures/report-lookups';
+import {
+  NC_STATUSES,
+  NC_TYPES,
+  buildNonconformities,
+  type Article,
+  type NcStatus,
+  type NcType,
+  type NonConformity,
+} from './fixtures/nonconformities';
 import type { SettingsUser } from './settings';
 import { buildContacts, prepareReportsToSign, type Contact } from './fixtures/signing';
 import type { ReceivedMail } from './mail';
@@ -60,6 +70,10 @@ export interface Store {
   deviceTokens: { username: string; descrizione: unknown; token: string }[];
   printTemplates: Record<number, PrintTemplate[]>;
   signing: SigningData;
+  articles: Article[];
+  nonconformities: NonConformity[];
+  ncTypes: NcType[];
+  ncStatuses: NcStatus[];
 }
 
 export const DEFAULT_MIN_VERSION = '1.5.0';
@@ -113,6 +127,10 @@ export function createStore(settingsUsers: readonly SettingsUser[]): Store {
       pending: {},
       mailbox: [],
     },
+    articles: structuredClone([...ARTICLES]),
+    nonconformities: buildNonconformities(customers, locations, machines, { id: 301, descrizione: 'Bianchi Luca' }),
+    ncTypes: structuredClone([...NC_TYPES]),
+    ncStatuses: structuredClone([...NC_STATUSES]),
   };
 }
 

@@ -37,6 +37,7 @@ const MENU_PAGES: Array<{ key: string; icon: string; component: PageName }> = [
   { key: 'MENU_ACTIVITIES', icon: 'chatbubbles', component: 'ActivityListPage' },
   { key: 'MENU_REQUESTS', icon: 'git-pull-request', component: 'RequestListPage' },
   { key: 'MENU_SIGN', icon: 'create', component: 'SignListPage' },
+  { key: 'MENU_REJECTS', icon: 'thumbs-down', component: 'RejectListPage' },
 ];
 
 /** The current company: the one selected on the server, else the only one, else none. */

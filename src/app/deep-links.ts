@@ -202,6 +202,17 @@ export const DEEP_LINKS = pageTable([
     segment: 'fixing-actions',
     loadChildren: () => import('../pages/fixing-actions/fixing-actions.module').then((m) => m.FixingActionsPageModule),
   },
+  {
+    name: 'RejectListPage',
+    segment: 'rejects',
+    loadChildren: () => import('../pages/reject-list/reject-list.module').then((m) => m.RejectListPageModule),
+  },
+  {
+    name: 'RejectDetailPage',
+    segment: 'rejects/:id',
+    defaultHistory: ['RejectListPage'],
+    loadChildren: () => import('../pages/reject-detail/reject-detail.module').then((m) => m.RejectDetailPageModule),
+  },
 ]);
 
 declare module '../navigation/deep-link' {

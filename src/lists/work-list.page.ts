@@ -8,13 +8,17 @@ import { ENV } from '../environments/environment';
 import { KeycloakService } from '../identity/keycloak.service';
 import { Document, ListEnvelope } from '../models/document';
 import { Api } from '../providers/api/api';
-import { WorkList } from './work-list';
+import { WorkList, WorkListOptions } from './work-list';
 
 export const SEARCH_DELAY_MS = 1000;
 
-/** What the activity and the request lists share: they differ only in resource, title and card. */
+/**
+ * What the lists of server records share: a search field, pull-to-refresh, further pages while
+ * scrolling, and the sign-in page for a user who is not signed in. The activity and the request
+ * lists differ only in resource, title and card.
+ */
 @Directive()
-export abstract class WorkListPage implements OnInit, ViewWillEnter {
+export abstract class WorkListPage<T extends { id?: unknown } = Document> implements OnInit, ViewWillEnter {
   protected abstract readonly resource: string;
 
   readonly env = ENV;
@@ -22,21 +26,40 @@ export abstract class WorkListPage implements OnInit, ViewWillEnter {
   readonly text = new FormControl('', { nonNullable: true });
   private readonly destroyRef = inject(DestroyRef);
   // A list answer that arrives after the page is gone is dropped.
-  readonly list = new WorkList((params) =>
-    this.api.get<ListEnvelope<Document>>(this.resource, params).pipe(takeUntilDestroyed(this.destroyRef)),
+  readonly list = new WorkList<T>(
+    (params) => this.api.get<ListEnvelope<T>>(this.resource, params).pipe(takeUntilDestroyed(this.destroyRef)),
+    this.listOptions(),
   );
   readonly documents = this.list.documents;
   readonly count = this.list.count;
 
   protected readonly api = inject(Api);
   private readonly keycloak = inject(KeycloakService);
-  private readonly nav = inject(Nav);
+  protected readonly nav = inject(Nav);
   private readonly errorHandler = inject(ErrorHandler);
 
+  /** Called while the page is built: it may not read the page's own fields. */
+  protected listOptions(): WorkListOptions {
+    return {};
+  }
+
+  /** The search text sent with every request; absent means no "query" at all. */
+  protected searchTerm(): string | undefined {
+    return this.text.value;
+  }
+
+  /** Runs on every entry before the list loads. */
+  protected entered(): void {}
+
+  /** One subscription for the page's whole life, however often it is entered. */
   ngOnInit(): void {
     this.text.valueChanges
       .pipe(debounceTime(SEARCH_DELAY_MS), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.query());
+      .subscribe(() => this.searched());
+  }
+
+  protected searched(): void {
+    this.query();
   }
 
   ionViewWillEnter(): void {
@@ -44,10 +67,11 @@ export abstract class WorkListPage implements OnInit, ViewWillEnter {
       void this.nav.setRoot('WelcomePage');
       return;
     }
+    this.entered();
     this.query();
   }
 
-  query(filter: string = this.text.value, page = 1, control?: { complete(): void }): void {
+  query(filter: string | undefined = this.searchTerm(), page = 1, control?: { complete(): void }): void {
     const done = () => control?.complete();
     if (page === 1) this.list.refresh(filter, done, (e) => this.errorHandler.handleError(e));
     else this.list.more(filter, done, (e) => this.errorHandler.handleError(e));
@@ -60,7 +84,7 @@ export abstract class WorkListPage implements OnInit, ViewWillEnter {
   }
 
   doRefresh(refresher: IonRefresher): void {
-    this.query(this.text.value, 1, refresher);
+    this.query(this.searchTerm(), 1, refresher);
   }
 
   onInfinite(infiniteScroll: IonInfiniteScroll): void {
@@ -69,6 +93,6 @@ export abstract class WorkListPage implements OnInit, ViewWillEnter {
   }
 
   doInfinite(infiniteScroll: IonInfiniteScroll): void {
-    this.query(this.text.value, this.list.nextPage(), infiniteScroll);
+    this.query(this.searchTerm(), this.list.nextPage(), infiniteScroll);
   }
 }

@@ -1,7 +1,7 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { QueryParams } from '../providers/api/api';
 import { Document, ListEnvelope } from '../models/document';
-import { WorkList } from './work-list';
+import { WorkList, WorkListOptions } from './work-list';
 
 const docs = (from: number, n: number): Document[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
@@ -173,5 +173,44 @@ describe('WorkList', () => {
     list.refresh('');
     expect(list.count()).toBe(count);
     expect(list.documents()).toHaveLength(rows);
+  });
+
+  describe('with the page size left to the server', () => {
+    const shape: WorkListOptions = { params: (query, page) => ({ page, query }), pageSize: null };
+
+    it('counts the pages asked, whatever their size, and sends no query until there is one', () => {
+      const asked: QueryParams[] = [];
+      const list = new WorkList((params) => {
+        asked.push(params);
+        return of({ count: 25, data: docs((Number(params['page']) - 1) * 10, 10) });
+      }, shape);
+      list.refresh(undefined);
+      list.more(undefined, () => undefined);
+      list.more(undefined, () => undefined);
+      expect(asked).toEqual([
+        { page: 1, query: undefined },
+        { page: 2, query: undefined },
+        { page: 3, query: undefined },
+      ]);
+    });
+
+    it('asks a failed further page again on the next scroll', () => {
+      const pages: unknown[] = [];
+      let fail = false;
+      const list = new WorkList((params) => {
+        pages.push(params['page']);
+        return fail ? throwError(() => new Error('down')) : of({ count: 45, data: docs(pages.length * 100, 20) });
+      }, shape);
+      list.refresh('');
+      fail = true;
+      const failed = vi.fn();
+      list.more('', () => undefined, failed);
+      expect(list.documents()).toHaveLength(20);
+      expect(failed).toHaveBeenCalledTimes(1);
+      fail = false;
+      list.more('', () => undefined);
+      expect(pages).toEqual([1, 2, 2]);
+      expect(list.documents()).toHaveLength(40);
+    });
   });
 });

@@ -8,13 +8,19 @@ export const PAGE_SIZE = 20;
 export type FetchPage<T = Document> = (params: QueryParams) => Observable<ListEnvelope<T> | null>;
 
 export interface WorkListOptions {
-  /** The query of one page; default: the work lists' search, latest due date first. */
-  params?: (query: string, page: number) => QueryParams;
+  /**
+   * The query of one page; default: the work lists' search, latest due date first. No search
+   * text (undefined) is a list not searched yet.
+   */
+  params?: (query: string | undefined, page: number) => QueryParams;
+  /** The page size the list asks for; null when the server's own default applies. Default 20. */
+  pageSize?: number | null;
 }
 
 /**
- * One work list of documents, 20 at a time, latest due date first. Answers that a newer
- * load has overtaken are dropped, so the list always matches the last search.
+ * One paged list of server records, by default a work list of documents, 20 at a time,
+ * latest due date first. Answers that a newer load has overtaken are dropped, so the list
+ * always matches the last search.
  */
 export class WorkList<T extends { id?: unknown } = Document> {
   readonly documents = signal<T[]>([]);
@@ -32,17 +38,21 @@ export class WorkList<T extends { id?: unknown } = Document> {
   private generation = 0;
   private freshPending = false;
   private pageLoad = 0;
+  /** Pages asked since the last fresh load, for a list whose page size the server decides. */
+  private pagesAsked = 0;
 
-  private readonly params: (query: string, page: number) => QueryParams;
+  private readonly params: (query: string | undefined, page: number) => QueryParams;
+  private readonly pageSize: number | null;
 
   constructor(
     private readonly fetch: FetchPage<T>,
     options: WorkListOptions = {},
   ) {
     this.params = options.params ?? WorkList.params;
+    this.pageSize = options.pageSize === undefined ? PAGE_SIZE : options.pageSize;
   }
 
-  static params(query: string, page: number): QueryParams {
+  static params(query: string | undefined, page: number): QueryParams {
     return {
       query,
       include: 'tecniciAssegnati',
@@ -62,15 +72,19 @@ export class WorkList<T extends { id?: unknown } = Document> {
     this.failed.set(false);
   }
 
-  /** Whole pages only: after a short page the page is asked again and repeated records are skipped. */
+  /**
+   * Whole pages only: after a short page the page is asked again and repeated records are
+   * skipped. Where the server decides the page size, the page after the last one asked.
+   */
   nextPage(): number {
-    return Math.floor(this.documents().length / PAGE_SIZE) + 1;
+    return this.pageSize ? Math.floor(this.documents().length / this.pageSize) + 1 : this.pagesAsked + 1;
   }
 
   /** Loads page 1 afresh. `done` runs when the load ends in any way; failures go to `failed`. */
-  refresh(query: string, done?: () => void, failed?: (error: unknown) => void): void {
+  refresh(query: string | undefined, done?: () => void, failed?: (error: unknown) => void): void {
     const generation = ++this.generation;
     this.freshPending = true;
+    this.pagesAsked = 1;
     this.fetch(this.params(query, 1))
       .pipe(
         finalize(() => {
@@ -97,14 +111,16 @@ export class WorkList<T extends { id?: unknown } = Document> {
   }
 
   /** Loads the next page; nothing is sent while a fresh load is under way or the list is complete. */
-  more(query: string, done: () => void, failed?: (error: unknown) => void): void {
+  more(query: string | undefined, done: () => void, failed?: (error: unknown) => void): void {
     if (this.freshPending || !this.hasMore()) {
       done();
       return;
     }
     const generation = this.generation;
     const load = ++this.pageLoad;
-    this.fetch(this.params(query, this.nextPage()))
+    const page = this.nextPage();
+    this.pagesAsked = page;
+    this.fetch(this.params(query, page))
       .pipe(finalize(done))
       .subscribe({
         next: (answer) => {
@@ -119,6 +135,7 @@ export class WorkList<T extends { id?: unknown } = Document> {
         // The rows listed stay for the engineer reading them; the next scroll asks for the page again.
         error: (error: unknown) => {
           if (generation !== this.generation || load !== this.pageLoad) return;
+          this.pagesAsked = page - 1;
           this.fail(error, failed);
         },
       });

@@ -1,4 +1,4 @@
-import { isKey, isRecord, keyOrNull, recordOrUndefined } from './guards';
+import { isKey, isRecord, keyOrNull, recordOrUndefined, sameKey } from './guards';
 
 describe('guards', () => {
   it.each([
@@ -28,5 +28,15 @@ describe('guards', () => {
   ])('counts %s as a key: %s', (_label, value, key) => {
     expect(isKey(value)).toBe(key);
     expect(keyOrNull(value)).toBe(key ? value : null);
+  });
+
+  it.each([
+    ['a number and its text', 10101, '10101', true],
+    ['two different keys', 1, 2, false],
+    ['two empty texts', '', '', false],
+    ['two absent keys', undefined, null, false],
+    ['a key and nothing', 1, undefined, false],
+  ])('takes %s for one key: %s', (_label, a, b, same) => {
+    expect(sameKey(a, b)).toBe(same);
   });
 });

@@ -25,3 +25,8 @@ export function isKey(value: unknown): value is Key {
 export function keyOrNull(value: unknown): Key | null {
   return isKey(value) ? value : null;
 }
+
+/** Two keys of one record: the server sends some as numbers here and as texts there. */
+export function sameKey(a: unknown, b: unknown): boolean {
+  return isKey(a) && isKey(b) && String(a) === String(b);
+}

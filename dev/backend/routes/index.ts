@@ -6,6 +6,7 @@ import { registerDocumentRoutes } from './documents';
 import { registerEmailRoutes } from './email';
 import { registerLookupRoutes } from './lookups';
 import { registerNewActivityRoutes } from './new-activity';
+import { registerNonconformityRoutes } from './nonconformities';
 import { registerParameterRoutes } from './parameters';
 import { registerPrintRoutes } from './prints';
 import { registerRecordRoutes } from './records';
@@ -40,5 +41,6 @@ export function createApiRouter(): Router<ApiContext> {
   registerSigningRoutes(router);
   registerEmailRoutes(router);
   registerReportLookupRoutes(router);
+  registerNonconformityRoutes(router);
   return router;
 }

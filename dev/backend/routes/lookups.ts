@@ -1,5 +1,6 @@
 import { firstParam, type Router } from '../http';
 import type { ActivityType, DocumentType } from '../fixtures/activity-types';
+import type { Customer, Location } from '../fixtures/customers';
 import type { Machine } from '../fixtures/machines';
 import { listReply, type ListOptions } from '../list';
 import type { Store } from '../store';
@@ -19,6 +20,17 @@ interface ActivityTypeRow {
 
 const activityTypeList: ListOptions<ActivityTypeRow> = {
   searchable: (r) => [r.descrizioneEvento, r.evento?.descrizione],
+};
+
+const customerList: ListOptions<Customer> = {
+  searchable: (c) => [c.ragioneSociale, c.localita, c.id],
+};
+
+/** Location rows as the single location answers them: the customer's key in `codiceCliente`. */
+type LocationRow = Omit<Location, 'clienteId'> & { codiceCliente: number };
+const locationRow = ({ clienteId, ...fields }: Location): LocationRow => ({ ...fields, codiceCliente: clienteId });
+const locationList: ListOptions<LocationRow> = {
+  searchable: (l) => [l.codice, l.descrizione, l.localita, l.indirizzo],
 };
 
 const documentTypeList: ListOptions<DocumentType> = {
@@ -65,5 +77,15 @@ export function registerLookupRoutes(router: Router<ApiContext>): void {
   router.get('/eventi', (req, { store }) =>
     listReply(activityTypeRows(store, firstParam(req.query, 'idMacchina')), req.query, activityTypeList),
   );
+  // Customers carry no obsolete flag in the fixtures either: "nascondiObsoleti" changes nothing.
+  router.get('/cliente', (req, { store }) => listReply(store.customers, req.query, customerList));
+  router.get('/cliente/:cliente/ubicazione', (req, { store }) =>
+    listReply(
+      store.locations.filter((l) => String(l.clienteId) === req.params['cliente']).map(locationRow),
+      req.query,
+      locationList,
+    ),
+  );
+  router.get('/ubicazioni', (req, { store }) => listReply(store.locations.map(locationRow), req.query, locationList));
   router.get('/tipoDocumento', (req, { store }) => listReply(store.documentTypes, req.query, documentTypeList));
 }

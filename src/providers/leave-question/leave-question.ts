@@ -10,8 +10,11 @@ export class LeaveQuestion {
   private readonly translate = inject(TranslateService);
   private open = false;
 
-  /** Asks "Are you sure?": `leave` runs on OK; Cancel, or a second ask while one is open, does nothing. */
-  async ask(leave: () => unknown): Promise<void> {
+  /**
+   * Asks "Are you sure?": `leave` runs on OK; Cancel, or a second ask while one is open, does
+   * nothing. With `backdropDismiss` false a tap beside the question does not close it.
+   */
+  async ask(leave: () => unknown, options: { backdropDismiss?: boolean } = {}): Promise<void> {
     if (this.open) return;
     this.open = true;
     try {
@@ -21,6 +24,7 @@ export class LeaveQuestion {
       const alert = await this.alertCtrl.create({
         header: texts['LEAVING_PAGE_TITLE'],
         message: texts['LEAVING_PAGE_MESSAGE'],
+        backdropDismiss: options.backdropDismiss ?? true,
         buttons: [
           { text: texts['OK_BUTTON'], handler: () => void leave(), htmlAttributes: { 'data-testid': 'leave-ok' } },
           { text: texts['CANCEL_BUTTON'], role: 'cancel', htmlAttributes: { 'data-testid': 'leave-cancel' } },
