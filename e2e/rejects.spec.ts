@@ -58,6 +58,7 @@ async function pick(page: Page, name: string, search: string, text: string | Reg
   await expect(rows(page).first()).toBeVisible();
   await modal(page).locator('ion-searchbar input').fill(search);
   await modal(page).locator('ion-searchbar input').press('Enter');
+  await expect(modal(page).getByTestId('modal-select-list')).toHaveAttribute('aria-busy', 'false');
   const row = rows(page).filter({ hasText: text });
   await expect(row).toHaveCount(1);
   await row.click();

@@ -49,6 +49,8 @@ async function pick(page: Page, field: Locator, row: string, search?: string): P
     const input = list.getByTestId('modal-select-search').locator('input');
     await input.fill(search);
     await input.press('Enter');
+    // Rows are reused by position: a tap before the answer is drawn would land on another record.
+    await expect(list.getByTestId('modal-select-list')).toHaveAttribute('aria-busy', 'false');
   }
   await list.getByTestId('modal-select-row').filter({ hasText: row }).first().click();
 }

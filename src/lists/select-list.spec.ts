@@ -127,6 +127,20 @@ describe('SelectList', () => {
     expect(pending).toHaveLength(2);
   });
 
+  it('is searching until the latest search has answered or failed, not when an older one answers', () => {
+    const { list, pending, reply } = manualServer();
+    expect(list.searching()).toBe(false);
+    list.search('a');
+    list.search('ab');
+    reply(0, { count: 1, data: [{ id: 'a' }] });
+    expect(list.searching()).toBe(true);
+    reply(1, { count: 1, data: [{ id: 'ab' }] });
+    expect(list.searching()).toBe(false);
+    list.search('abc');
+    pending[2].answer.error(new Error('offline'));
+    expect(list.searching()).toBe(false);
+  });
+
   it('drops a page of the old search that arrives after a new search, and sends no page while a search is open', () => {
     const { list, pending, reply } = manualServer();
     list.search('');

@@ -20,6 +20,8 @@ export function searchesWhileTyping(autocomplete: unknown): boolean {
 export class SelectList {
   readonly items = signal<unknown[]>([]);
   readonly hasMore = signal(false);
+  /** A search is under way: the rows shown belong to the previous one. */
+  readonly searching = signal(false);
 
   private params: QueryParams;
   private generation = 0;
@@ -53,18 +55,25 @@ export class SelectList {
     this.params = { ...this.params, page: 1, query: term };
     // Until this answer arrives, further pages would belong to the old list.
     this.hasMore.set(false);
-    this.fetch({ ...this.params }).subscribe({
-      next: (answer) => {
-        if (generation !== this.generation) return;
-        const rows = rowsOf(answer);
-        this.items.set(rows);
-        this.loadedPage = 1;
-        this.hasMore.set(morePages(answer, rows.length, rows.length, this.params['pageSize']));
-      },
-      error: (error: unknown) => {
-        if (generation === this.generation) this.failed(error);
-      },
-    });
+    this.searching.set(true);
+    this.fetch({ ...this.params })
+      .pipe(
+        finalize(() => {
+          if (generation === this.generation) this.searching.set(false);
+        }),
+      )
+      .subscribe({
+        next: (answer) => {
+          if (generation !== this.generation) return;
+          const rows = rowsOf(answer);
+          this.items.set(rows);
+          this.loadedPage = 1;
+          this.hasMore.set(morePages(answer, rows.length, rows.length, this.params['pageSize']));
+        },
+        error: (error: unknown) => {
+          if (generation === this.generation) this.failed(error);
+        },
+      });
   }
 
   /** The next page, appended; `done` runs when the request ends in any way. */
@@ -90,6 +99,7 @@ export class SelectList {
   destroy(): void {
     this.cancelTyping();
     this.generation++;
+    this.searching.set(false);
   }
 
   private cancelTyping(): void {
