@@ -23,14 +23,24 @@ import { TimeoutFailure } from './timeout-failure';
 const SERVER = 'http://srv.test';
 const BASE = SERVER + '/quor/api/v8';
 
+/** Like Ionic's, a dismissal before the indicator was presented does nothing and leaves it in the page. */
 function fakeSpinner() {
   let dismissed!: () => void;
   const gone = new Promise<void>((r) => (dismissed = r));
-  return {
-    present: vi.fn(async () => undefined),
-    dismiss: vi.fn(async () => dismissed()),
+  const spinner = {
+    presented: false,
+    inPage: true,
+    present: vi.fn(async () => void (spinner.presented = true)),
+    dismiss: vi.fn(async () => {
+      if (!spinner.presented) return false;
+      spinner.inPage = false;
+      dismissed();
+      return true;
+    }),
+    remove: vi.fn(() => void (spinner.inPage = false)),
     onDidDismiss: () => gone,
   };
+  return spinner;
 }
 
 function setup(
@@ -208,8 +218,9 @@ describe('request interceptors', () => {
       loadingCtrl.create.mockImplementationOnce(async () => {
         const spinner = fakeSpinner();
         spinner.present.mockImplementationOnce(async () => {
+          // Ionic counts an overlay as presented as soon as presenting starts.
+          spinner.presented = true;
           await held;
-          return undefined;
         });
         return spinners[spinners.push(spinner) - 1];
       });
@@ -222,7 +233,7 @@ describe('request interceptors', () => {
     backend.expectOne(BASE + '/a').flush({});
     await vi.advanceTimersByTimeAsync(500);
     expect(spinners.length).toBeGreaterThan(0);
-    for (const spinner of spinners) expect(spinner.dismiss).toHaveBeenCalled();
+    expect(spinners.filter((spinner) => spinner.inPage)).toEqual([]);
   });
 
   it('fails a request whose token cannot be refreshed without sending or counting it', async () => {

@@ -72,8 +72,9 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
       const closes = this.closes;
       const spinner = await this.loadingCtrl.create({ duration: LoadingInterceptor.LONG_TIMEOUT });
       // Closed (a change of page) while it was being made: shown now, it would be no one's to close.
+      // Never shown, it cannot be dismissed either (Ionic ignores that), so it leaves the page at once.
       if (this.closes !== closes) {
-        void spinner.dismiss().catch(() => undefined);
+        spinner.remove();
         return;
       }
       this.spinner = spinner;
