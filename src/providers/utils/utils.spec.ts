@@ -16,6 +16,8 @@ function fakeSheets() {
     header?: string;
     buttons: SheetButton[];
     dismiss: ReturnType<typeof vi.fn>;
+    remove: ReturnType<typeof vi.fn>;
+    present: ReturnType<typeof vi.fn>;
     closeBeside: () => void;
   }[] = [];
   const ctrl = {
@@ -26,6 +28,7 @@ function fakeSheets() {
         ...opts,
         present: vi.fn(async () => undefined),
         dismiss: vi.fn(async () => true),
+        remove: vi.fn(),
         onDidDismiss: () => closedBeside,
         closeBeside: () => dismissed(),
       };
@@ -215,5 +218,16 @@ describe('getTemplateId$', () => {
     await settle();
     subscription.unsubscribe();
     expect(sheets[0].dismiss).toHaveBeenCalled();
+  });
+
+  it('takes a sheet still being made off the page when the caller stops waiting, never showing it', async () => {
+    const answer = new Subject<unknown>();
+    const { utils, sheets } = setup(answer);
+    const subscription = utils.getTemplateId$(1).subscribe();
+    answer.next([standard, { ...standard, modelloStampa: { id: 502 } }]);
+    subscription.unsubscribe();
+    await settle();
+    expect(sheets[0].remove).toHaveBeenCalled();
+    expect(sheets[0].present).not.toHaveBeenCalled();
   });
 });

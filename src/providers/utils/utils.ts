@@ -71,8 +71,9 @@ export class UtilsProvider {
               handler: () => deliver(templateId(t)),
             })),
           });
-          // Unsubscribed while the sheet was being made: nobody waits for the pick any more.
-          if (closed) return void sheet.dismiss();
+          // Unsubscribed while the sheet was being made: nobody waits for the pick any more. A sheet
+          // never presented cannot be dismissed (Ionic ignores that), so it leaves the page at once.
+          if (closed) return void sheet.remove();
           // Closed beside its buttons: no id is coming.
           void sheet.onDidDismiss().then(() => subscriber.complete());
           await sheet.present();
