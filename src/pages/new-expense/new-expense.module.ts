@@ -3,6 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EditorToolbarComponentModule } from '../../components/editor-toolbar/editor-toolbar.module';
 import { ModalSelectComponentModule } from '../../components/modal-select/modal-select.module';
 import { WallClockComponentModule } from '../../components/wall-clock/wall-clock.module';
 import { NewExpensePage } from './new-expense.page';
@@ -13,6 +14,7 @@ import { NewExpensePage } from './new-expense.page';
     IonicModule,
     ReactiveFormsModule,
     TranslatePipe,
+    EditorToolbarComponentModule,
     ModalSelectComponentModule,
     WallClockComponentModule,
     RouterModule.forChild([{ path: '', component: NewExpensePage }]),

@@ -3,6 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EditorToolbarComponentModule } from '../../components/editor-toolbar/editor-toolbar.module';
 import { ModalSelectComponentModule } from '../../components/modal-select/modal-select.module';
 import { WarehouseFieldComponentModule } from '../../components/warehouse-field/warehouse-field.module';
 import { NewSparePartPage } from './new-spare-part.page';
@@ -13,6 +14,7 @@ import { NewSparePartPage } from './new-spare-part.page';
     IonicModule,
     ReactiveFormsModule,
     TranslatePipe,
+    EditorToolbarComponentModule,
     ModalSelectComponentModule,
     WarehouseFieldComponentModule,
     RouterModule.forChild([{ path: '', component: NewSparePartPage }]),
