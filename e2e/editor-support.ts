@@ -112,6 +112,20 @@ export async function hardwareBack(page: Page): Promise<void> {
   });
 }
 
+/** Drags a row of a swipe list towards the start with the mouse, as a finger would, until its options show. */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not shown');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x - step * 25, y);
+  await page.mouse.up();
+  await expect(row).toHaveClass(/swipe-open/);
+}
+
 export async function clearFaults(): Promise<void> {
   await fetch(`${MAIN}/__test/faults`, { method: 'DELETE' });
 }

@@ -17,6 +17,7 @@ import {
   setTime,
   showTab,
   slices,
+  swipeOpen,
   textarea,
   timeOf,
 } from './editor-support';
@@ -228,10 +229,7 @@ test.describe('report editor', () => {
     await hardwareBack(page);
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await tab
-      .locator('ion-item-sliding')
-      .first()
-      .evaluate((el: any) => el.open('end'));
+    await swipeOpen(page, tab.getByTestId('intervention').first());
     await tab.getByTestId('intervention-delete').first().click();
     await expect(tab.getByTestId('intervention-card')).toHaveCount(1);
     // Cancel stays; a further press while the question shows closes it as a cancel.
@@ -252,6 +250,34 @@ test.describe('report editor', () => {
     await expect(textarea(page, 'notes')).toHaveValue(/^Sostituito il filtro/);
     const again = await showTab(page, 'InterventionsPage');
     await expect(again.getByTestId('intervention-card')).toHaveCount(2);
+  });
+
+  test('a swipe shows Delete on one row at a time; a tap on the open row only closes it', async ({ page }) => {
+    await signIn(page);
+    await openDocument(page, 'DOC-EV-0311');
+    await openEditor(page, 'Modifica rapporto');
+    const tab = await showTab(page, 'InterventionsPage');
+    const [first, second] = [tab.getByTestId('intervention').first(), tab.getByTestId('intervention').nth(1)];
+    await expect(first.getByTestId('intervention-delete')).toBeHidden();
+    await swipeOpen(page, first);
+    await expect(first.getByTestId('intervention-delete')).toBeVisible();
+    await first.getByTestId('intervention-card').click();
+    await expect(first).not.toHaveClass(/swipe-open/);
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await swipeOpen(page, first);
+    await swipeOpen(page, second);
+    await expect(first).not.toHaveClass(/swipe-open/);
+    await second.getByTestId('intervention-delete').click();
+    await expect(tab.getByTestId('intervention-card')).toHaveCount(1);
+    // The card is a button for the keyboard too.
+    await tab.getByTestId('intervention-card').focus();
+    await page.keyboard.press('Enter');
+    await expect(modal(page).getByTestId('intervention-done')).toBeVisible();
+    await modal(page).getByTestId('intervention-cancel').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await tab.getByTestId('intervention-card').focus();
+    await page.keyboard.press(' ');
+    await expect(modal(page).getByTestId('intervention-done')).toBeVisible();
   });
 
   test('cancelling the intervention editor cancels its timetable changes too', async ({ page }) => {

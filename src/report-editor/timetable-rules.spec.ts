@@ -8,6 +8,7 @@ import {
   pushUp,
   sliceTexts,
   timesAreSorted,
+  timetableSlices,
 } from './timetable-rules';
 
 const times = (...values: (string | null)[]): Times =>
@@ -132,5 +133,47 @@ describe('timetable editor rules', () => {
     ['a start after a midnight end', ['00:00', '01:00', false, true], { from: '24:00', to: '01:00', empty: false }],
   ])('time slice: %s', (_label, [from, to, eod, prevEod], shown) => {
     expect(sliceTexts(from, to, eod, prevEod)).toEqual(shown);
+  });
+
+  describe('the four periods of a line', () => {
+    const shown = (from: string, to: string, drive = false, flight = false) => ({ from, to, drive, flight });
+    const empty = shown('', '');
+    const line = (fields: Record<string, unknown>) => ({ ...day(), ...fields });
+
+    it.each<[string, Record<string, unknown> | null, ReturnType<typeof shown>[]]>([
+      [
+        'a day of work with its travel marks',
+        line({ firstTravelDrive: true, secondTravelFlight: true, secondTravelDrive: true }),
+        [
+          shown('08:00', '09:00', true),
+          shown('09:00', '12:00'),
+          shown('13:00', '17:00'),
+          shown('17:00', '18:00', true, true),
+        ],
+      ],
+      [
+        'a period running to midnight ends at 24:00, and the periods after it are empty, marks and all',
+        line({ firstWorkEod: true, secondWorkEod: true, secondTravelEod: true, secondTravelDrive: true }),
+        [shown('08:00', '09:00'), shown('09:00', '24:00'), empty, empty],
+      ],
+      [
+        'only the start of the period after a midnight end moves',
+        line({ firstTravelEod: true, firstWorkTo: '01:00' }),
+        [shown('08:00', '24:00'), shown('24:00', '01:00'), shown('13:00', '17:00'), shown('17:00', '18:00')],
+      ],
+      [
+        'an empty travel carries no marks',
+        line({ firstTravelTo: '08:00', firstTravelDrive: true, firstTravelFlight: true }),
+        [empty, shown('09:00', '12:00'), shown('13:00', '17:00'), shown('17:00', '18:00')],
+      ],
+      ['no timetable at all', null, [empty, empty, empty, empty]],
+      [
+        'times that are not texts count as absent',
+        { firstTravelFrom: 8, firstTravelTo: '09:00', firstWorkFrom: null },
+        [shown('', '09:00'), empty, empty, empty],
+      ],
+    ])('%s', (_label, timetable, slices) => {
+      expect(timetableSlices(timetable)).toEqual(slices);
+    });
   });
 });

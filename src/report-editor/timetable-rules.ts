@@ -96,3 +96,67 @@ export function sliceTexts(
   const end = eod ? '24:00' : (to ?? '');
   return start === end ? { from: '', to: '', empty: true } : { from: start, to: end, empty: false };
 }
+
+/** One period as a line shows it: its ends, and which travel marks go after them. */
+export interface SliceView {
+  from: string;
+  to: string;
+  drive: boolean;
+  flight: boolean;
+}
+
+type TimetableView = Partial<Record<TimeName | EodName | TravelFlag, unknown>>;
+
+/** Each period's ends and flags; a start follows the end of day of the period before it. */
+const SLICES: readonly {
+  from: TimeName;
+  to: TimeName;
+  eod: EodName;
+  prevEod: EodName | null;
+  drive: TravelFlag | null;
+  flight: TravelFlag | null;
+}[] = [
+  {
+    from: 'firstTravelFrom',
+    to: 'firstTravelTo',
+    eod: 'firstTravelEod',
+    prevEod: null,
+    drive: 'firstTravelDrive',
+    flight: 'firstTravelFlight',
+  },
+  {
+    from: 'firstWorkFrom',
+    to: 'firstWorkTo',
+    eod: 'firstWorkEod',
+    prevEod: 'firstTravelEod',
+    drive: null,
+    flight: null,
+  },
+  {
+    from: 'secondWorkFrom',
+    to: 'secondWorkTo',
+    eod: 'secondWorkEod',
+    prevEod: 'firstWorkEod',
+    drive: null,
+    flight: null,
+  },
+  {
+    from: 'secondTravelFrom',
+    to: 'secondTravelTo',
+    eod: 'secondTravelEod',
+    prevEod: 'secondWorkEod',
+    drive: 'secondTravelDrive',
+    flight: 'secondTravelFlight',
+  },
+];
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The four periods of a timetable as a line shows them; an empty period carries no marks. */
+export function timetableSlices(t: TimetableView | null | undefined): SliceView[] {
+  return SLICES.map((s) => {
+    const shown = sliceTexts(text(t?.[s.from]), text(t?.[s.to]), t?.[s.eod], s.prevEod && t?.[s.prevEod]);
+    const marked = (flag: TravelFlag | null) => !shown.empty && flag !== null && !!t?.[flag];
+    return { from: shown.from, to: shown.to, drive: marked(s.drive), flight: marked(s.flight) };
+  });
+}

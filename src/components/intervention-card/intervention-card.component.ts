@@ -1,6 +1,6 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { Intervention } from '../../models/intervention';
-import { formatDisplay } from '../../pipes/display-date.pipe';
+import { interventionView } from './intervention-view';
 
 /** One intervention in the list: date, engineer and profile, its timetables, its notes. */
 @Component({
@@ -11,9 +11,5 @@ import { formatDisplay } from '../../pipes/display-date.pipe';
 })
 export class InterventionCardComponent {
   readonly intervention = input.required<Intervention>();
-
-  heading(): string {
-    const i = this.intervention();
-    return `${formatDisplay(i.date)} - ${i.engineer?.cognomeNome ?? ''} - ${i.profile?.descrizione ?? ''}`;
-  }
+  readonly view = computed(() => interventionView(this.intervention()));
 }

@@ -1,7 +1,12 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { TimetableFields } from '../../models/timetable';
+import { timetableSlices } from '../../report-editor/timetable-rules';
 
-/** A timetable as its four periods in a row, each start following the end of day of the period before. */
+/**
+ * A timetable as its four periods in a row, each start following the end of day of the period
+ * before. Plain markup from one view model: a list of fifty interventions shows hundreds of
+ * periods, and a component or an icon element for each would cost more than the text it shows.
+ */
 @Component({
   selector: 'timetable-row',
   templateUrl: 'timetable-row.component.html',
@@ -10,4 +15,5 @@ import { TimetableFields } from '../../models/timetable';
 })
 export class TimetableRowComponent {
   readonly timetable = input.required<Partial<TimetableFields>>();
+  readonly slices = computed(() => timetableSlices(this.timetable()));
 }

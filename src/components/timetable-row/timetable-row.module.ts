@@ -1,10 +1,8 @@
 import { NgModule } from '@angular/core';
-import { TimeSliceComponentModule } from '../time-slice/time-slice.module';
 import { TimetableRowComponent } from './timetable-row.component';
 
 @NgModule({
   declarations: [TimetableRowComponent],
-  imports: [TimeSliceComponentModule],
-  exports: [TimetableRowComponent, TimeSliceComponentModule],
+  exports: [TimetableRowComponent],
 })
 export class TimetableRowComponentModule {}
