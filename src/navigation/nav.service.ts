@@ -152,6 +152,14 @@ export class Nav {
       });
   }
 
+  /** Fetches a page's code ahead of time, so that it is there when the page is opened; nothing is made. */
+  prefetch(name: PageName): void {
+    // A chunk that fails now is asked for again when the page opens.
+    void this.link(name)
+      .loadChildren()
+      .catch(() => undefined);
+  }
+
   /**
    * A page's module and component, for pages shown outside the router (modals, the tabs of a
    * host). Each page module is made once; its page is the component of its route "".

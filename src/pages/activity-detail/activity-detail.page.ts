@@ -20,6 +20,7 @@ import { isKey } from '../../models/guards';
 import { ActionTarget, actionTarget } from './action-dispatch';
 import { DocumentDetail } from './document-detail';
 import { openActivityReport, reportChoiceLabel } from './report-opening';
+import { prefetchReportEditor } from '../../report-editor/prefetch';
 import {
   PendingUpload,
   Uploads,
@@ -123,6 +124,7 @@ export class ActivityDetailPage {
 
   /** The editor opens on the report fetched for the action; a failed fetch leaves the page as it was. */
   private openReportEditor(action: WorkflowAction, target: ActionTarget): Promise<unknown> {
+    prefetchReportEditor(this.nav);
     return openActivityReport(action, {
       search: (eventId) =>
         this.api.get('/rapportiIntervento', { searchParams: JSON.stringify({ eventoRichiestaIntervento: eventId }) }),

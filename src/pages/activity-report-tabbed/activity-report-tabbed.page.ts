@@ -130,8 +130,17 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
     this.registerHwBackButtonAction();
     if (this.selected() === undefined) {
       const first = this.tabs()[0];
-      if (first) void this.select(first);
+      if (first) void this.select(first).then(() => this.prefetchTabs());
     }
+  }
+
+  /** Once the first tab shows, the code of the others loads while the engineer reads it. */
+  private prefetchTabs(): void {
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    whenIdle(() => {
+      if (this.left) return;
+      for (const { page } of this.tabs()) if (this.nav.has(page)) void this.nav.loadPage(page).catch(() => undefined);
+    });
   }
 
   ionViewWillLeave(): void {
