@@ -6,7 +6,7 @@ import { interventionView } from './intervention-view';
 @Component({
   selector: 'intervention-card',
   templateUrl: 'intervention-card.component.html',
-  styleUrl: 'intervention-card.component.scss',
+  styleUrls: ['../document-card.scss', 'intervention-card.component.scss'],
   standalone: false,
 })
 export class InterventionCardComponent {
