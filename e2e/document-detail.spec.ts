@@ -9,6 +9,7 @@ import {
   openDocument,
   openMenu,
   openUrl as openUrlOf,
+  settled,
   signIn,
 } from './support';
 
@@ -49,6 +50,18 @@ const openUrl = (page: Page, path: string) => openUrlOf(page, path, 'page-activi
 
 test.beforeEach(async () => {
   await backend.reset();
+});
+
+test('a card of the list opens its document from the keyboard too, with Enter or Space', async ({ page }) => {
+  await signIn(page);
+  for (const key of ['Enter', ' ']) {
+    await current(page).getByTestId('document-card').first().focus();
+    await page.keyboard.press(key);
+    await settled(page, 'page-activity-detail');
+    await expect(card(page, 'page-title')).not.toBeEmpty();
+    await current(page).getByTestId('back-button').click();
+    await settled(page, 'page-activity-list');
+  }
 });
 
 test('a document opens from the activity list with its cards and one button per action', async ({ page }) => {

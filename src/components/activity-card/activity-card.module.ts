@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DisplayDatePipe } from '../../pipes/display-date.pipe';
+import { CardButtonModule } from '../../directives/card-button/card-button.module';
 import { ActivityCardComponent } from './activity-card.component';
 
 @NgModule({
   declarations: [ActivityCardComponent],
-  imports: [IonicModule, TranslatePipe, DisplayDatePipe],
+  imports: [IonicModule, CardButtonModule, TranslatePipe, DisplayDatePipe],
   exports: [ActivityCardComponent],
 })
 export class ActivityCardComponentModule {}

@@ -3,11 +3,12 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DisplayDatePipe } from '../../pipes/display-date.pipe';
+import { CardButtonModule } from '../../directives/card-button/card-button.module';
 import { EventCardComponent } from './event-card.component';
 
 @NgModule({
   declarations: [EventCardComponent],
-  imports: [IonicModule, TranslatePipe, DisplayDatePipe, LowerCasePipe],
+  imports: [IonicModule, CardButtonModule, TranslatePipe, DisplayDatePipe, LowerCasePipe],
   exports: [EventCardComponent],
 })
 export class EventCardComponentModule {}
