@@ -9,12 +9,14 @@
 // must not run while the browser tests do. With a second build directory both builds are served
 // side by side and measured alternately, and the ratio of their medians is printed.
 //
-//   node scripts/bench-startup.mjs [--runs N] [--cpu X] [--build] [--waterfall] [app-dir [other-dir]]
+//   node scripts/bench-startup.mjs [--runs N] [--cpu X] [--build] [--waterfall] [--trace file]
+//                                  [app-dir [other-dir]]
 //
 // app-dir defaults to the browser tests' build (dist/e2e/app), made first when absent or with
 // --build. A directory is a build's output path or its "browser" folder; builds to compare must
 // point at the test stack (configuration "production,e2e"). --waterfall prints one signed-in start
-// of each build request by request.
+// of each build request by request; --trace writes a Chrome performance trace of one signed-in
+// start of the first build (open it in the browser's performance panel).
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -40,6 +42,7 @@ const runs = Number(option('--runs', 15));
 const slowdown = Number(option('--cpu', 4));
 const rebuild = flag('--build');
 const waterfall = flag('--waterfall');
+const trace = option('--trace', undefined);
 const CARDS = 20;
 
 useTestPorts();
@@ -122,7 +125,9 @@ await waitFor(`http://${host}:${settings.backend.servers[0].port}/__test/log`);
  * Runs in every document of the app's origin. Marks, on the page's clock, the first frame in
  * which the sign-in page's start bar and the 20 cards are on screen (Ionic's components count
  * only once hydrated: before that they are hidden). The first document's time origin survives the
- * login round trip in session storage.
+ * login round trip in session storage. Each mark is also written to the console: the bench waits
+ * for that message, because waiting for a condition in the page would load Playwright's own
+ * script into it in the middle of the start.
  */
 function probe(origin) {
   if (location.origin !== origin) return;
@@ -133,9 +138,17 @@ function probe(origin) {
     [...el.querySelectorAll('*')].every((c) => !c.localName.startsWith('ion-') || c.classList.contains('hydrated'));
   const tick = () => {
     const now = performance.now();
+    // Steps of the start shown by --waterfall.
+    if (marks.shell === undefined && document.querySelector('ion-app.hydrated')) marks.shell = now;
+    if (marks.listPage === undefined && document.querySelector('ion-router-outlet > page-activity-list')) {
+      marks.listPage = now;
+    }
     if (marks.start === undefined) {
       const start = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="start"]');
-      if (start && shown(start)) marks.start = now;
+      if (start && shown(start)) {
+        marks.start = now;
+        console.debug('bench:start');
+      }
     }
     const cards = document.querySelectorAll(
       'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="document-card"]',
@@ -144,6 +157,8 @@ function probe(origin) {
       marks.cards = now;
       const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/workflow/eventi'));
       marks.listAnswer = answer?.responseEnd;
+      marks.listSent = answer?.startTime;
+      console.debug('bench:cards');
       return;
     }
     requestAnimationFrame(tick);
@@ -184,8 +199,14 @@ async function signedInYesterday() {
   };
 }
 
-async function signedInStart(build, state, log) {
+/** The probe's console message for a mark, on the page's last document. */
+function marked(page, text) {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === text, timeout: 60_000 });
+}
+
+async function signedInStart(build, state, log, traceFile) {
   const { context, page, cdp } = await open(build, state);
+  if (traceFile) await browser.startTracing(page, { path: traceFile, screenshots: false });
   // What goes over the network: answers of the HTTP cache and preflights do not count.
   const requests = new Map();
   cdp.on('Network.requestWillBeSent', (e) => {
@@ -207,14 +228,13 @@ async function signedInStart(build, state, log) {
   });
   cdp.on('Network.loadingFinished', (e) => requests.get(e.requestId) && (requests.get(e.requestId).done = Date.now()));
   await cdp.send('Network.enable');
+  const shown = marked(page, 'bench:cards');
   const opened = Date.now();
   await page.goto(`${build.origin}/`);
-  await page.waitForURL((url) => url.origin === build.origin && url.pathname.endsWith('/activities'), {
-    timeout: 60_000,
-  });
-  const marks = await (
-    await page.waitForFunction(() => window.__bench?.cards !== undefined && window.__bench, null, { timeout: 60_000 })
-  ).jsonValue();
+  await shown;
+  if (!new URL(page.url()).pathname.endsWith('/activities')) throw new Error(`cards shown at ${page.url()}`);
+  const marks = await page.evaluate(() => window.__bench);
+  if (traceFile) await browser.stopTracing();
   build.signedIn.push(marks.origin + marks.cards - marks.t0);
   build.toCards.push(marks.cards - marks.listAnswer);
   const sent = [...requests.values()].filter((r) => !r.cached);
@@ -233,17 +253,21 @@ async function signedInStart(build, state, log) {
       const url = r.url.replace(build.origin, '').replace(identityOrigin, '[identity]').split('?')[0];
       console.log(`${String(r.at - opened).padStart(6)} ..${end.padStart(6)}  ${r.method.padEnd(6)} ${url}`);
     }
-    console.log(`${String(marks.origin + marks.cards - opened).padStart(6)}           ${CARDS} cards on screen`);
+    const at = (mark) => String(Math.round(marks.origin + mark - opened)).padStart(6);
+    console.log(`${at(marks.shell)}           app shell built (last document)`);
+    console.log(`${at(marks.listPage)}           activity list page in the document`);
+    console.log(`${at(marks.listSent)}           list request sent`);
+    console.log(`${at(marks.cards)}           ${CARDS} cards on screen`);
   }
   await context.close();
 }
 
 async function firstVisit(build) {
   const { context, page } = await open(build);
+  const shown = marked(page, 'bench:start');
   await page.goto(`${build.origin}/`);
-  const marks = await (
-    await page.waitForFunction(() => window.__bench?.start !== undefined && window.__bench, null, { timeout: 60_000 })
-  ).jsonValue();
+  await shown;
+  const marks = await page.evaluate(() => window.__bench);
   build.first.push(marks.start);
   await context.close();
 }
@@ -259,6 +283,7 @@ const quartiles = (xs) => {
 
 const state = await signedInYesterday();
 if (waterfall) for (const b of builds) await signedInStart(b, state, true);
+if (trace) await signedInStart(builds[0], state, false, trace);
 for (const b of builds) Object.assign(b, { signedIn: [], toCards: [], first: [] });
 // ABBA order, so a slow patch of the machine weighs on both builds alike.
 for (let i = 0; i < runs; i++) {
