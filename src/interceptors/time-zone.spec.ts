@@ -1,4 +1,4 @@
-import { ZONE_REUSE_MS, deviceTimeZone } from './time-zone.interceptor';
+import { ZONE_REUSE_MS, deviceTimeZone } from './time-zone';
 
 /** A date whose UTC offset is `offset` minutes (as getTimezoneOffset reports it), at `at` ms. */
 function instant(at: number, offset: number): Date {
@@ -16,6 +16,8 @@ describe('deviceTimeZone', () => {
   beforeEach(() => {
     base += 10 * ZONE_REUSE_MS;
     lookups = 0;
+    // The date formatter's answer, as on platforms without Temporal.
+    vi.stubGlobal('Temporal', undefined);
     vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(
       () =>
         ({
@@ -27,7 +29,10 @@ describe('deviceTimeZone', () => {
     );
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it('looks the zone up once for the requests of a minute', () => {
     zone = 'Europe/Rome';
@@ -52,5 +57,11 @@ describe('deviceTimeZone', () => {
   it('answers UTC when the platform names no zone', () => {
     zone = '';
     expect(deviceTimeZone(instant(base, 0))).toBe('UTC');
+  });
+
+  it("takes Temporal's answer where the platform has it, without building a date formatter", () => {
+    vi.stubGlobal('Temporal', { Now: { timeZoneId: () => 'Asia/Tokyo' } });
+    expect(deviceTimeZone(instant(base, -540))).toBe('Asia/Tokyo');
+    expect(lookups).toBe(0);
   });
 });

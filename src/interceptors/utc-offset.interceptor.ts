@@ -1,7 +1,8 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { deviceUtcOffset, wantsZoneHeaders } from './time-zone.interceptor';
+import { deviceUtcOffset } from './time-zone';
+import { wantsZoneHeaders } from './time-zone.interceptor';
 
 @Injectable()
 export class UtcOffsetInterceptor implements HttpInterceptor {

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ErrorHandler, OnInit, inject } from '@angular/core';
+import { DestroyRef, Directive, ErrorHandler, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { IonInfiniteScroll, IonRefresher, ViewWillEnter } from '@ionic/angular';
@@ -31,6 +31,12 @@ export abstract class WorkListPage<T extends { id?: unknown } = Document> implem
     this.listOptions(),
   );
   readonly documents = this.list.documents;
+  /**
+   * The pull-to-refresh and the infinite scroll join the page once its first load has ended and
+   * been drawn. Ionic lets a page enter only when every one of its components is built, and
+   * these two, unseen until used, would otherwise hold up the first request, or its cards.
+   */
+  readonly controlsShown = signal(false);
   readonly count = this.list.count;
 
   protected readonly api = inject(Api);
@@ -72,9 +78,17 @@ export abstract class WorkListPage<T extends { id?: unknown } = Document> implem
   }
 
   query(filter: string | undefined = this.searchTerm(), page = 1, control?: { complete(): void }): void {
-    const done = () => control?.complete();
+    const done = () => {
+      control?.complete();
+      this.showControlsAfterDrawing();
+    };
     if (page === 1) this.list.refresh(filter, done, (e) => this.errorHandler.handleError(e));
     else this.list.more(filter, done, (e) => this.errorHandler.handleError(e));
+  }
+
+  private showControlsAfterDrawing(): void {
+    if (this.controlsShown()) return;
+    requestAnimationFrame(() => setTimeout(() => this.controlsShown.set(true)));
   }
 
   /** Opens the document's detail; the row goes along, the detail loads the document afresh anyway. */
