@@ -1,6 +1,6 @@
 import { KeycloakService } from './identity/keycloak.service';
 import { isLoggedInFlagSet } from './identity/logged-in-flag';
-import { preloadFirstPages } from './app/first-pages';
+import { preloadActivityList, preloadShell } from './app/first-pages';
 import { restrictConnections } from './app/connection-policy';
 import { ENV } from './environments/environment';
 
@@ -25,7 +25,10 @@ if (KeycloakService.loginReplacesPage() && isLoggedInFlagSet() && !KeycloakServi
   KeycloakService.init(options).then(() => new KeycloakService().login().then(startApp, startApp), initFailed);
 } else {
   const app = loadApp();
-  preloadFirstPages(KeycloakService.loginAnswerInAddress());
+  preloadShell();
+  // Only once the app's own files are in: asked for beside them, the list's files would queue
+  // them on the browser's few connections to the server.
+  if (KeycloakService.loginAnswerInAddress()) void app.then(preloadActivityList, () => undefined);
   KeycloakService.init(options).then(
     () =>
       app.then(

@@ -29,13 +29,19 @@ function pageModule(name: string): Load {
   return link ? link.loadChildren : () => Promise.resolve();
 }
 
+/** Fetches the shell's and the sign-in page's files side by side while the identity client starts. */
+export function preloadShell(): void {
+  preload([...SHELL, pageModule('WelcomePage'), ...WELCOME]);
+}
+
 /**
- * Fetches the first screens' files side by side while the identity client starts: the shell
- * and the sign-in page always, and on the return from a login also the activity list, which
- * the sign-in page opens at once. Failures are left to the real loads, which report them.
+ * On the return from a login the sign-in page opens the activity list at once: its files are
+ * fetched while the app starts. Failures are left to the real loads, which report them.
  */
-export function preloadFirstPages(signingIn: boolean): void {
-  const loads = [...SHELL, pageModule('WelcomePage'), ...WELCOME];
-  if (signingIn) loads.push(pageModule('ActivityListPage'), ...ACTIVITIES);
+export function preloadActivityList(): void {
+  preload([pageModule('ActivityListPage'), ...ACTIVITIES]);
+}
+
+function preload(loads: Load[]): void {
   for (const load of loads) load().catch(() => undefined);
 }
