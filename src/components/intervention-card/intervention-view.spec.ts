@@ -1,6 +1,7 @@
 import { Settings } from 'luxon';
 import { Intervention } from '../../models/intervention';
-import { interventionView } from './intervention-view';
+import { formatDisplay } from '../../pipes/display-date.pipe';
+import { displayDay, interventionView } from './intervention-view';
 
 describe('intervention card view', () => {
   beforeAll(() => (Settings.defaultZone = 'Europe/Rome'));
@@ -48,5 +49,21 @@ describe('intervention card view', () => {
     const intervention = new Intervention(1);
     intervention.timetables = [{ firstTravelFrom: '08:00' }];
     expect(interventionView(intervention).timetables).toBe(intervention.timetables);
+  });
+
+  it.each<[unknown, string]>([
+    ['2026-03-01', '01/03/2026'],
+    ['2028-02-29', '29/02/2028'],
+    ['2026-02-29', ''],
+    ['2026-13-01', ''],
+    ['2026-00-10', ''],
+    ['2026-04-31', ''],
+    ['', ''],
+    [null, ''],
+    [20260301, ''],
+    ['2026-03-01T23:30:00Z', '02/03/2026'],
+  ])('the day %j shows as %j, as the date library shows it', (date, shown) => {
+    expect(displayDay(date)).toBe(shown);
+    expect(displayDay(date)).toBe(formatDisplay(typeof date === 'string' ? date : null));
   });
 });
