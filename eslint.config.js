@@ -15,6 +15,11 @@ const FROM_SIBLING_PAGE = {
   regex: '^\\.\\./(?!\\.\\./)',
   message: "A page imports nothing from another page's folder: move what is shared beside the providers.",
 };
+const IONIC_WRAPPERS = {
+  regex: '^@ionic/angular(/standalone)?$',
+  message:
+    "Ionic's Angular wrappers bring every Ionic element into the start-up files: define the elements a module uses (src/ionic/elements.ts), and take Ionic's services from src/ionic or @ionic/angular/common.",
+};
 
 module.exports = tseslint.config(
   {
@@ -36,13 +41,24 @@ module.exports = tseslint.config(
   // Every page stands alone: what two pages share goes beside the providers (src/workflow, src/lists,
   // src/components), so that a page can be changed or dropped without breaking another.
   {
+    files: ['src/app/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [IONIC_WRAPPERS] }] },
+  },
+  {
     files: ['src/**/*.ts'],
     ignores: ['src/app/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [FROM_APP, FROM_PAGES] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [FROM_APP, FROM_PAGES, IONIC_WRAPPERS] }] },
   },
   {
     files: ['src/pages/*/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [FROM_APP, FROM_PAGES, FROM_SIBLING_PAGE] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [FROM_APP, FROM_PAGES, FROM_SIBLING_PAGE, IONIC_WRAPPERS] }],
+    },
+  },
+  {
+    // Ionic's elements keep the names Ionic's own Angular wrappers give them.
+    files: ['src/ionic/*.ts'],
+    rules: { '@angular-eslint/component-class-suffix': 'off' },
   },
   {
     files: ['**/*.html'],

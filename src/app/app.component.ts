@@ -1,8 +1,9 @@
-import { Component, ErrorHandler, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, ErrorHandler, OnDestroy, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
-import { AlertController, Platform } from '@ionic/angular';
+import { AlertController } from '../ionic/controllers';
+import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, finalize, firstValueFrom, forkJoin, switchMap } from 'rxjs';
 import { ENV } from '../environments/environment';
@@ -112,6 +113,15 @@ export class QuorApp implements OnDestroy {
   ) {
     this.nav.restoreDefaultHistoryOnStart();
     this.initTranslate();
+    // Nothing of the menu shows before it is opened: its elements come after the first page,
+    // not with the files the start waits for.
+    afterNextRender(
+      () =>
+        void import('./menu-elements').then(
+          (m) => m.defineMenuElements(),
+          (e: unknown) => this.errorHandler.handleError(e),
+        ),
+    );
     this.subscription = this.events.on('authenticated').subscribe(() => {
       this.loadCompany();
       void this.checkAppVersion();

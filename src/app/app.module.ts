@@ -1,6 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ErrorHandler,
   NgModule,
   inject,
@@ -9,7 +10,8 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import {
   TranslateLoader,
   TranslationObject,
@@ -30,6 +32,9 @@ import { Settings, provideSettings } from '../providers/settings/settings';
 import { Storage } from '../providers/storage/storage';
 import { SystemParameter } from '../providers/system-parameter/system-parameter';
 import { Utente } from '../providers/utente/utente';
+import { defineElements } from '../ionic/elements';
+import { provideIonic } from '../ionic/provide-ionic';
+import { IonRouterOutlet } from '../ionic/router-outlet';
 import { DEEP_LINKS_TABLE } from '../navigation/deep-link';
 import { QuorApp } from './app.component';
 import { DEEP_LINKS } from './deep-links';
@@ -48,15 +53,15 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
   return new HttpTableLoader(http);
 }
 
+defineElements(defineIonApp);
+
 @NgModule({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [QuorApp],
-  imports: [
-    BrowserModule,
-    // Alert messages may hold markup (the update notice's paragraphs); Ionic sanitises it.
-    IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }),
-    RouterModule.forRoot(APP_ROUTES),
-  ],
+  imports: [BrowserModule, IonRouterOutlet, RouterModule.forRoot(APP_ROUTES)],
   providers: [
+    // Alert messages may hold markup (the update notice's paragraphs); Ionic sanitises it.
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withInterceptorsFromDi()),

@@ -8,7 +8,7 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '../ionic/controllers';
 import { Subject } from 'rxjs';
 import { KeycloakService } from '../identity/keycloak.service';
 import { ServerChanged } from '../identity/server-changed';

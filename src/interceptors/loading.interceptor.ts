@@ -1,7 +1,7 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, OnDestroy } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '../ionic/controllers';
 import { Observable, Subscription, TimeoutError, catchError, finalize, throwError, timeout } from 'rxjs';
 import { isApiRequest } from '../providers/api/api-request';
 import { TimeoutFailure } from './timeout-failure';

@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, ErrorHandler, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { IonInfiniteScroll, IonRefresher, ViewWillEnter } from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { debounceTime } from 'rxjs';
 import { Nav } from '../navigation/nav.service';
 import { ENV } from '../environments/environment';
@@ -97,16 +97,16 @@ export abstract class WorkListPage<T extends { id?: unknown } = Document> implem
     void this.nav.push('ActivityDetailPage', { document, documentId: document.id });
   }
 
-  doRefresh(refresher: IonRefresher): void {
+  doRefresh(refresher: HTMLIonRefresherElement): void {
     this.query(this.searchTerm(), 1, refresher);
   }
 
-  onInfinite(infiniteScroll: IonInfiniteScroll): void {
+  onInfinite(infiniteScroll: HTMLIonInfiniteScrollElement): void {
     if (this.list.hasMore()) this.doInfinite(infiniteScroll);
     else void infiniteScroll.complete();
   }
 
-  doInfinite(infiniteScroll: IonInfiniteScroll): void {
+  doInfinite(infiniteScroll: HTMLIonInfiniteScrollElement): void {
     this.query(this.searchTerm(), this.list.nextPage(), infiniteScroll);
   }
 }

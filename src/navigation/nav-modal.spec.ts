@@ -1,7 +1,8 @@
 import { Component, Injectable, Injector, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouterModule, provideRouter } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '../ionic/controllers';
+import { NavController } from '@ionic/angular/common';
 import { DEEP_LINKS_TABLE } from './deep-link';
 import { Nav } from './nav.service';
 

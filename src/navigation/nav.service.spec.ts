@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { DEEP_LINKS_TABLE, DeepLink, PageName } from './deep-link';
 import { Nav } from './nav.service';
 

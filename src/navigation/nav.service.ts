@@ -1,7 +1,8 @@
 import { EnvironmentInjector, Injectable, Injector, NgModuleRef, Type, createNgModule, inject } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, ROUTES, Router, Routes } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '../ionic/controllers';
+import { NavController } from '@ionic/angular/common';
 import { DEEP_LINKS_TABLE, DeepLink, PageName } from './deep-link';
 
 export type NavParams = Record<string, unknown>;

@@ -6,7 +6,7 @@ import {
   signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../ionic/controllers';
 import { Observable, Subject } from 'rxjs';
 import { Nav } from '../navigation/nav.service';
 import { Document, WorkflowAction } from '../models/document';

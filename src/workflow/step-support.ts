@@ -1,6 +1,6 @@
 import { DestroyRef, ErrorHandler, Injectable, WritableSignal, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../ionic/controllers';
 import { Observable } from 'rxjs';
 import { Nav } from '../navigation/nav.service';
 import { PageLife, pageLife } from '../navigation/page-life';

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DisplayDatePipe } from '../../pipes/display-date.pipe';
 import { CardButtonModule } from '../../directives/card-button/card-button.module';
@@ -7,7 +6,7 @@ import { ActivityCardComponent } from './activity-card.component';
 
 @NgModule({
   declarations: [ActivityCardComponent],
-  imports: [IonicModule, CardButtonModule, TranslatePipe, DisplayDatePipe],
+  imports: [CardButtonModule, TranslatePipe, DisplayDatePipe],
   exports: [ActivityCardComponent],
 })
 export class ActivityCardComponentModule {}

@@ -1,6 +1,5 @@
 import { LowerCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DisplayDatePipe } from '../../pipes/display-date.pipe';
 import { CardButtonModule } from '../../directives/card-button/card-button.module';
@@ -8,7 +7,7 @@ import { EventCardComponent } from './event-card.component';
 
 @NgModule({
   declarations: [EventCardComponent],
-  imports: [IonicModule, CardButtonModule, TranslatePipe, DisplayDatePipe, LowerCasePipe],
+  imports: [CardButtonModule, TranslatePipe, DisplayDatePipe, LowerCasePipe],
   exports: [EventCardComponent],
 })
 export class EventCardComponentModule {}

@@ -1,10 +1,13 @@
-import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineElements } from '../../ionic/elements';
 import { ExpenseCardComponent } from './expense-card.component';
 
+defineElements(defineIonLabel);
+
 @NgModule({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [ExpenseCardComponent],
-  imports: [IonicModule],
   exports: [ExpenseCardComponent],
 })
 export class ExpenseCardComponentModule {}

@@ -1,5 +1,5 @@
 import { Component, Input, inject, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../ionic/controllers';
 import { FormGroupRecord } from '../custom-form/form-model';
 import { FormGroupComponent } from '../form-group/form-group.component';
 

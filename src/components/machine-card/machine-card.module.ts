@@ -1,11 +1,19 @@
-import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineIonCardSubtitle } from '@ionic/core/components/ion-card-subtitle.js';
+import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineElements } from '../../ionic/elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MachineCardComponent } from './machine-card.component';
 
+defineElements(defineIonCard, defineIonCardContent, defineIonCardHeader, defineIonCardSubtitle, defineIonCardTitle);
+
 @NgModule({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [MachineCardComponent],
-  imports: [IonicModule, TranslatePipe],
+  imports: [TranslatePipe],
   exports: [MachineCardComponent],
 })
 export class MachineCardComponentModule {}

@@ -1,12 +1,17 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../ionic/elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalSelect2Component } from './modal-select-2.component';
 
+defineElements(defineIonButton, defineIonIcon);
+
 @NgModule({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [ModalSelect2Component],
-  imports: [IonicModule, TranslatePipe, NgTemplateOutlet],
+  imports: [TranslatePipe, NgTemplateOutlet],
   exports: [ModalSelect2Component],
 })
 export class ModalSelect2ComponentModule {}

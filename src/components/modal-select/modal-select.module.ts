@@ -1,11 +1,17 @@
-import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineElements } from '../../ionic/elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalSelectComponent } from './modal-select.component';
 
+defineElements(defineIonButton, defineIonIcon, defineIonInput);
+
 @NgModule({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [ModalSelectComponent],
-  imports: [IonicModule, TranslatePipe],
+  imports: [TranslatePipe],
   exports: [ModalSelectComponent],
 })
 export class ModalSelectComponentModule {}

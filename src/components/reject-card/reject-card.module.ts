@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import { DisplayDatePipe } from '../../pipes/display-date.pipe';
 import { CardButtonModule } from '../../directives/card-button/card-button.module';
 import { RejectCardComponent } from './reject-card.component';
 
 @NgModule({
   declarations: [RejectCardComponent],
-  imports: [IonicModule, CardButtonModule, DisplayDatePipe],
+  imports: [CardButtonModule, DisplayDatePipe],
   exports: [RejectCardComponent],
 })
 export class RejectCardComponentModule {}

@@ -1,10 +1,14 @@
-import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonNote } from '@ionic/core/components/ion-note.js';
+import { defineElements } from '../../ionic/elements';
 import { SparePartCardComponent } from './spare-part-card.component';
 
+defineElements(defineIonLabel, defineIonNote);
+
 @NgModule({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [SparePartCardComponent],
-  imports: [IonicModule],
   exports: [SparePartCardComponent],
 })
 export class SparePartCardComponentModule {}

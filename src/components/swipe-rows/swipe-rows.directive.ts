@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
-import { Gesture, GestureController, GestureDetail } from '@ionic/angular';
+import { Gesture, GestureDetail, createGesture } from '@ionic/core/components';
 import { dragAmount, settlesOpen } from './swipe-rules';
 
 /** A row being dragged: where it started and how wide its options are. */
@@ -25,7 +25,6 @@ const CLOSE_MS = 600;
 @Directive({ selector: '[swipeRows]', standalone: false })
 export class SwipeRowsDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly gestures = inject(GestureController);
   private gesture?: Gesture;
   private drag?: Drag;
   private open?: { row: HTMLElement; amount: number };
@@ -35,7 +34,7 @@ export class SwipeRowsDirective {
 
   constructor() {
     afterNextRender(() => {
-      this.gesture = this.gestures.create({
+      this.gesture = createGesture({
         el: this.host,
         gestureName: 'item-swipe',
         gesturePriority: 100,

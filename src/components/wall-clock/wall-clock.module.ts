@@ -1,10 +1,16 @@
-import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { IonPopover } from '../../ionic/popover';
+import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineElements } from '../../ionic/elements';
 import { WallClockComponent } from './wall-clock.component';
 
+defineElements(defineIonDatetime, defineIonInput);
+
 @NgModule({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [WallClockComponent],
-  imports: [IonicModule],
+  imports: [IonPopover],
   exports: [WallClockComponent],
 })
 export class WallClockComponentModule {}

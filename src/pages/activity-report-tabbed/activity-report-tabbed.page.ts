@@ -14,12 +14,10 @@ import {
   AlertController,
   LoadingController,
   ModalController,
-  Platform,
   PopoverController,
   ToastController,
-  ViewDidEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+} from '../../ionic/controllers';
+import { Platform, ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 import { BusinessPartner } from '../../models/business-partner';
 import { Document, Key, WorkflowAction } from '../../models/document';

@@ -1,6 +1,7 @@
 import { Component, ErrorHandler, OnInit, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { AlertController, ViewDidEnter } from '@ionic/angular';
+import { AlertController } from '../../ionic/controllers';
+import { ViewDidEnter } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, take } from 'rxjs';
 import { ENV } from '../../environments/environment';

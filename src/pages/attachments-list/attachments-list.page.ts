@@ -1,5 +1,6 @@
 import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
-import { AlertController, IonInfiniteScroll, IonItemSliding, IonRefresher, ViewWillEnter } from '@ionic/angular';
+import { AlertController } from '../../ionic/controllers';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize, firstValueFrom } from 'rxjs';
@@ -61,11 +62,11 @@ export class AttachmentsListPage implements ViewWillEnter {
     this.list.reload(this.documentId);
   }
 
-  doRefresh(refresher: IonRefresher): void {
+  doRefresh(refresher: HTMLIonRefresherElement): void {
     this.list.reload(this.documentId, () => void refresher.complete());
   }
 
-  doInfinite(infiniteScroll: IonInfiniteScroll): void {
+  doInfinite(infiniteScroll: HTMLIonInfiniteScrollElement): void {
     this.list.more(this.documentId, () => void infiniteScroll.complete());
   }
 
@@ -83,12 +84,12 @@ export class AttachmentsListPage implements ViewWillEnter {
     });
   }
 
-  async edit(row: AttachmentRow, slider?: IonItemSliding): Promise<void> {
+  async edit(row: AttachmentRow, slider?: HTMLIonItemSlidingElement): Promise<void> {
     await slider?.close();
     await this.nav.push('AttachmentsEditPage', { documentId: this.documentId, id: row.nome, item: row });
   }
 
-  async delete(row: AttachmentRow, slider?: IonItemSliding): Promise<void> {
+  async delete(row: AttachmentRow, slider?: HTMLIonItemSlidingElement): Promise<void> {
     await slider?.close();
     const texts = await this.texts;
     const alert = await this.alertCtrl.create({

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ViewWillLeave } from '@ionic/angular';
+import { ViewWillLeave } from '@ionic/angular/common';
 import { CustomFormComponent } from '../../components/custom-form/custom-form.component';
 import { CustomForm } from '../../components/custom-form/form-model';
 import { MyActivityReport } from '../../models/my-activity-report';

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ViewDidEnter } from '@ionic/angular';
+import { ViewDidEnter } from '@ionic/angular/common';
 import { Nav } from '../../navigation/nav.service';
 import { failureText } from '../../interceptors/quor-error-handler';
 import { Document, WorkflowAction } from '../../models/document';

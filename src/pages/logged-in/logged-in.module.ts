@@ -1,11 +1,15 @@
-import { NgModule } from '@angular/core';
+import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineElements } from '../../ionic/elements';
 import { LoggedInPage } from './logged-in.page';
 
+defineElements(defineIonContent);
+
 @NgModule({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [LoggedInPage],
-  imports: [IonicModule, RouterModule.forChild([{ path: '', component: LoggedInPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: LoggedInPage }])],
   exports: [LoggedInPage],
 })
 export class LoggedInPageModule {}

@@ -1,6 +1,6 @@
 import { Component, ErrorHandler, Input, OnDestroy, OnInit, TemplateRef, inject, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { IonInfiniteScroll, ModalController } from '@ionic/angular';
+import { ModalController } from '../../ionic/controllers';
 import { Subscription } from 'rxjs';
 import { Choice, Equality, sameRecord } from '../../components/modal-multiselect/choice';
 import { SelectList } from '../../lists/select-list';
@@ -65,7 +65,7 @@ export class ModalMultiselectPage implements OnInit, OnDestroy {
     this.ticks.update((n) => n + 1);
   }
 
-  doInfinite(infiniteScroll: IonInfiniteScroll): void {
+  doInfinite(infiniteScroll: HTMLIonInfiniteScrollElement): void {
     if (this.list) this.list.more(() => void infiniteScroll.complete());
     else void infiniteScroll.complete();
   }

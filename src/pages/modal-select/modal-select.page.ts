@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ErrorHandler, Input, OnDestroy, OnInit, TemplateRef, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { IonInfiniteScroll, ModalController } from '@ionic/angular';
+import { ModalController } from '../../ionic/controllers';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Api, QueryParams } from '../../providers/api/api';
 import { SelectList, searchesWhileTyping } from '../../lists/select-list';
@@ -54,7 +54,7 @@ export class ModalSelectPage implements OnInit, OnDestroy {
     this.list?.search(this.text.value);
   }
 
-  doInfinite(infiniteScroll: IonInfiniteScroll): void {
+  doInfinite(infiniteScroll: HTMLIonInfiniteScrollElement): void {
     if (this.list) this.list.more(() => void infiniteScroll.complete());
     else void infiniteScroll.complete();
   }

@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ViewDidEnter } from '@ionic/angular';
+import { ViewDidEnter } from '@ionic/angular/common';
 import { map } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { failureText } from '../../interceptors/quor-error-handler';

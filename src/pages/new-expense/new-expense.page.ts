@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../ionic/controllers';
 import { map } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { Article } from '../../models/article';

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../ionic/controllers';
 import { Engineer } from '../../models/engineer';
 import { Intervention } from '../../models/intervention';
 import { FiguraProfessionale } from '../../models/rapporto-intervento-strutturato';

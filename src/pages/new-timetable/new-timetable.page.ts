@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../ionic/controllers';
 import { TimetableFields } from '../../models/timetable';
 import { today } from '../../models/wire-time';
 import { CompanyParameter } from '../../providers/company-parameter/company-parameter';

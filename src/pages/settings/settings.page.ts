@@ -1,6 +1,7 @@
 import { Component, ErrorHandler, OnDestroy, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { AlertController, ViewWillEnter } from '@ionic/angular';
+import { AlertController } from '../../ionic/controllers';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ENV } from '../../environments/environment';

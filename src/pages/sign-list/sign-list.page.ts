@@ -1,5 +1,5 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
-import { IonInfiniteScroll, IonRefresher, ViewWillEnter } from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { ENV } from '../../environments/environment';
 import { KeycloakService } from '../../identity/keycloak.service';
 import { PAGE_SIZE, WorkList } from '../../lists/work-list';
@@ -50,7 +50,7 @@ export class SignListPage implements ViewWillEnter {
   }
 
   /** A failed load is reported, not shown as an empty list: "no reports to sign" would be untrue. */
-  doRefresh(refresher?: IonRefresher): void {
+  doRefresh(refresher?: HTMLIonRefresherElement): void {
     this.list.refresh(
       '',
       () => void refresher?.complete(),
@@ -58,12 +58,12 @@ export class SignListPage implements ViewWillEnter {
     );
   }
 
-  onInfinite(infiniteScroll: IonInfiniteScroll): void {
+  onInfinite(infiniteScroll: HTMLIonInfiniteScrollElement): void {
     if (this.list.hasMore()) this.doInfinite(infiniteScroll);
     else void infiniteScroll.complete();
   }
 
-  doInfinite(infiniteScroll: IonInfiniteScroll): void {
+  doInfinite(infiniteScroll: HTMLIonInfiniteScrollElement): void {
     // A failed page leaves the rows as they were, and the next scroll asks for it again.
     this.list.more(
       '',

@@ -11,7 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MenuController, Platform, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { MenuController } from '../../ionic/controllers';
+import { Platform, ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import SignaturePad from 'signature_pad';
 import { Subscription } from 'rxjs';

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonFab, IonItemSliding } from '@ionic/angular';
 import { Machine } from '../../models/machine';
 import { MyActivityReport } from '../../models/my-activity-report';
 import { SparePart } from '../../models/spare-part';
@@ -84,25 +83,25 @@ export class SparePartsPage implements OnInit {
     this.refresh();
   }
 
-  used(sparePart: SparePart, itemSliding?: IonItemSliding): void {
+  used(sparePart: SparePart, itemSliding?: HTMLIonItemSlidingElement): void {
     markUsed(sparePart);
     void itemSliding?.close();
     this.refresh();
   }
 
-  unused(sparePart: SparePart, itemSliding?: IonItemSliding): void {
+  unused(sparePart: SparePart, itemSliding?: HTMLIonItemSlidingElement): void {
     markUnused(sparePart);
     void itemSliding?.close();
     this.refresh();
   }
 
-  usedAll(fab?: IonFab): void {
+  usedAll(fab?: HTMLIonFabElement): void {
     for (const part of this.report?.spareParts ?? []) markUsed(part);
     fab?.close();
     this.refresh();
   }
 
-  unusedAll(fab?: IonFab): void {
+  unusedAll(fab?: HTMLIonFabElement): void {
     for (const part of this.report?.spareParts ?? []) markUnused(part);
     fab?.close();
     this.refresh();

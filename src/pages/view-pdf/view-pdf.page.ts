@@ -1,6 +1,5 @@
 import { Component, DestroyRef, ElementRef, ErrorHandler, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular';
 import { ViewerParams, download, viewerFile } from '../../attachments/viewer';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
@@ -23,7 +22,7 @@ export class ViewPdfPage {
   readonly pdf = signal<ArrayBuffer | null>(null);
   readonly pageCount = signal<number | null>(null);
   readonly pages = viewChild<ElementRef<HTMLElement>>('pages');
-  readonly content = viewChild(IonContent);
+  readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
   private viewer?: PdfPages;
   private started = false;
   private left = false;
@@ -38,7 +37,7 @@ export class ViewPdfPage {
     effect(() => {
       const bytes = this.pdf();
       const container = this.pages()?.nativeElement;
-      const content = this.content();
+      const content = this.content()?.nativeElement;
       if (!bytes || !container || !content || this.started) return;
       this.started = true;
       void this.show(bytes, container, content);
@@ -53,7 +52,7 @@ export class ViewPdfPage {
     });
   }
 
-  private async show(bytes: ArrayBuffer, container: HTMLElement, content: IonContent): Promise<void> {
+  private async show(bytes: ArrayBuffer, container: HTMLElement, content: HTMLIonContentElement): Promise<void> {
     const scroller = await content.getScrollElement();
     if (this.left) return;
     this.viewer = new PdfPages(container, scroller);

@@ -1,6 +1,7 @@
 import { Component, ErrorHandler } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { AlertController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { AlertController } from '../../ionic/controllers';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ENV } from '../../environments/environment';

@@ -1,5 +1,5 @@
 import { ErrorHandler } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../../ionic/controllers';
 import { of, throwError } from 'rxjs';
 import { Dispositivo } from '../../models/dispositivo';
 import { Api } from '../api/api';

@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable } from '@angular/core';
 import { PushNotificationSchema } from '@capacitor/push-notifications';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../../ionic/controllers';
 import { firstValueFrom } from 'rxjs';
 import { Dispositivo } from '../../models/dispositivo';
 import { Api } from '../api/api';

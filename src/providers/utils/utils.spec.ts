@@ -1,5 +1,5 @@
 import { ErrorHandler } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../../ionic/controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Api } from '../api/api';
 import { ToastText, Toasts } from '../toasts/toasts';

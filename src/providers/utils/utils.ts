@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../../ionic/controllers';
 import { Observable } from 'rxjs';
 import { Api, seg } from '../api/api';
 import { Toasts } from '../toasts/toasts';
