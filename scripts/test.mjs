@@ -63,8 +63,8 @@ if (!only || only === 'unit') {
 
 if (!only || only === 'dev') {
   // The dev stack's own tests listen on free ports and expect the settings' own origins. The
-  // app's checks of its own source (src/**/*.test.ts) run in Node with them.
-  const dev = await run('npx', ['tsx', '--test', 'dev/**/*.test.ts', 'src/**/*.test.ts'], { QUOR_PORT_OFFSET: '' });
+  // app's checks of its own source (src/**/*.check.ts) run in Node with them.
+  const dev = await run('npx', ['tsx', '--test', 'dev/**/*.test.ts', 'src/**/*.check.ts'], { QUOR_PORT_OFFSET: '' });
   const pass = dev.out.match(/^# pass (\d+)/m);
   const fail = dev.out.match(/^# fail (\d+)/m);
   count('dev stack', dev, pass ? Number(pass[1]) : 0, fail ? Number(fail[1]) : 0);

@@ -1,6 +1,6 @@
 import { KeycloakService } from './identity/keycloak.service';
 import { isLoggedInFlagSet } from './identity/logged-in-flag';
-import { preloadActivityList, preloadShell } from './app/first-pages';
+import { preloadActivityList, preloadSignInPage } from './app/first-pages';
 import { restrictConnections } from './app/connection-policy';
 import { ENV } from './environments/environment';
 
@@ -25,7 +25,7 @@ if (KeycloakService.loginReplacesPage() && isLoggedInFlagSet() && !KeycloakServi
   KeycloakService.init(options).then(() => new KeycloakService().login().then(startApp, startApp), initFailed);
 } else {
   const app = loadApp();
-  preloadShell();
+  preloadSignInPage();
   // Only once the app's own files are in: asked for beside them, the list's files would queue
   // them on the browser's few connections to the server.
   if (KeycloakService.loginAnswerInAddress()) void app.then(preloadActivityList, () => undefined);

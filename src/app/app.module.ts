@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
@@ -76,7 +75,6 @@ defineElements(defineIonApp);
     DeviceBridge,
     PushRegistration,
     CompanyParameter,
-    DatePipe,
     { provide: KeycloakService, useFactory: () => new KeycloakService() },
     Permission,
     SystemParameter,

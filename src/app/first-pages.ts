@@ -7,8 +7,8 @@ function pageModule(name: string): Load {
   return link ? link.loadChildren : () => Promise.resolve();
 }
 
-/** Fetches the shell's and the sign-in page's files side by side while the identity client starts. */
-export function preloadShell(): void {
+/** Fetches the sign-in page's files (with the Ionic elements it shows) while the identity client and the app start. */
+export function preloadSignInPage(): void {
   preload([pageModule('WelcomePage')]);
 }
 

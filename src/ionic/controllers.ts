@@ -26,7 +26,7 @@ import {
 type Define = () => Promise<{ defineCustomElement: () => void }>;
 type Core<Opts, El> = ConstructorParameters<typeof OverlayBaseController<Opts, El>>[0];
 
-abstract class LazyOverlayController<Opts, El> extends OverlayBaseController<Opts, El> {
+export abstract class LazyOverlayController<Opts, El> extends OverlayBaseController<Opts, El> {
   private defined?: Promise<void>;
 
   protected constructor(
@@ -37,7 +37,14 @@ abstract class LazyOverlayController<Opts, El> extends OverlayBaseController<Opt
   }
 
   override create(opts?: Opts): Promise<El> {
-    this.defined ??= this.load().then((m) => m.defineCustomElement());
+    // A fetch that failed (no connection) is tried again by the next overlay, not remembered.
+    this.defined ??= this.load().then(
+      (m) => m.defineCustomElement(),
+      (error: unknown) => {
+        this.defined = undefined;
+        throw error;
+      },
+    );
     return this.defined.then(() => super.create(opts));
   }
 }
