@@ -61,6 +61,31 @@ module.exports = tseslint.config(
     rules: { '@angular-eslint/component-class-suffix': 'off' },
   },
   {
+    // A test on Playwright's own `test`, or a bare `fetch` to the stack, would use the default
+    // stores, shared by every worker.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: "Call the stack with stackFetch (e2e/support): it names this worker's stores." },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message:
+                "Take `test` and `expect` from e2e/support: its `test` puts each worker's requests on stores of its own.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 import { readDevSettings, useTestPorts } from './dev/dev-settings.mjs';
@@ -14,9 +15,10 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  // The back end keeps one in-memory store per server: tests reset it, so they run one at a time.
-  workers: 1,
+  // Each worker has stores of its own on the back end and the identity server (e2e/support.ts), so
+  // any test may run beside any other. A browser and its app take about two cores under load.
+  fullyParallel: true,
+  workers: Number(process.env['QUOR_E2E_WORKERS']) || Math.max(4, Math.floor(availableParallelism() / 2)),
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'playwright-report/e2e.json' }]],
   use: {

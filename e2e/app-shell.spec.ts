@@ -1,9 +1,20 @@
-import { Page, expect, test } from '@playwright/test';
-import { IDENTITY_URL, MAIN, SERVERS, backend, current, signIn, toastMessages } from './support';
+import type { Page } from '@playwright/test';
+import {
+  backend,
+  current,
+  expect,
+  IDENTITY_URL,
+  MAIN,
+  SERVERS,
+  signIn,
+  stackFetch,
+  test,
+  toastMessages,
+} from './support';
 
 /** The test control that sets what "/appVersion" answers until the next reset. */
 async function setMinVersion(minVersion: string | null, server = MAIN): Promise<void> {
-  const res = await fetch(`${server}/__test/app-version`, {
+  const res = await stackFetch(`${server}/__test/app-version`, {
     method: 'POST',
     body: JSON.stringify({ minVersion }),
     headers: { 'Content-Type': 'application/json' },

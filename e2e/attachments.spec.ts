@@ -1,15 +1,18 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { createStore } from '../dev/backend/store';
 import {
-  MAIN,
   appAuthorization,
   backend,
   current,
+  expect,
   expectToast,
+  MAIN,
   openUrl,
   settled,
   signIn,
+  stackFetch,
+  test,
   toastMessages,
 } from './support';
 
@@ -31,7 +34,7 @@ interface Listed {
 let authorization = () => '';
 
 async function stored(path: string): Promise<Listed[]> {
-  const answer = await fetch(`${MAIN}${API}${path}?pageSize=-1`, { headers: { Authorization: authorization() } });
+  const answer = await stackFetch(`${MAIN}${API}${path}?pageSize=-1`, { headers: { Authorization: authorization() } });
   expect(answer.status).toBe(200);
   return ((await answer.json()) as { data: Listed[] }).data;
 }

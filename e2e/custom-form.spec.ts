@@ -1,13 +1,15 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   backend,
   current,
+  expect,
   openDocument,
   openReportEditor,
   reportSaves,
   saveReport,
   selectReportTab,
   signIn,
+  test,
 } from './support';
 
 /*

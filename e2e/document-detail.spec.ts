@@ -1,9 +1,10 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import type { Document } from '../dev/backend/fixtures/documents';
 import {
   backend,
   current,
+  expect,
   expectEnabled,
   expectToast,
   openDocument,
@@ -11,6 +12,7 @@ import {
   openUrl as openUrlOf,
   settled,
   signIn,
+  test,
 } from './support';
 
 // The back end's own data, built the same way, tells which documents to open and what they show.

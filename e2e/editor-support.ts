@@ -1,5 +1,5 @@
-import { Locator, Page, expect } from '@playwright/test';
-import { LogEntry, MAIN, backend, current, expectEnabled, expectToast, settled, toastMessages } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { LogEntry, backend, current, expect, expectEnabled, expectToast, settled, toastMessages } from './support';
 
 /** The report editor from the engineer's side: its tabs, its header fields, its editors. */
 
@@ -126,6 +126,4 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await expect(row).toHaveClass(/swipe-open/);
 }
 
-export async function clearFaults(): Promise<void> {
-  await fetch(`${MAIN}/__test/faults`, { method: 'DELETE' });
-}
+export const clearFaults = (): Promise<void> => backend.clearFaults();

@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { backend, current, openDocument, posts, settled, signIn } from './support';
+import type { Page } from '@playwright/test';
+import { backend, current, expect, openDocument, posts, settled, signIn, test } from './support';
 
 /*
  * What is open over a page closes when the page is left, and nothing is sent for a page the

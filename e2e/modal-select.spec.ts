@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { LogEntry, SERVERS, backend, current, openMenu, signIn } from './support';
+import type { Page } from '@playwright/test';
+import { backend, current, expect, LogEntry, openMenu, SERVERS, signIn, test } from './support';
 
 /*
  * The select control is driven through its first real use, the new-activity form. Request

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { backend, current, openDocument, openReportEditor, reportTab, signIn } from './support';
+import { backend, current, expect, openDocument, openReportEditor, reportTab, signIn, test } from './support';
 
 // The engineer's phone: everything the report editor offers must be reachable on its narrow screen.
 test.use({ viewport: { width: 360, height: 740 } });

@@ -1,17 +1,20 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import { EXPORTED_NC_ID, UNFINISHED_NC_ID } from '../dev/backend/fixtures/nonconformities';
 import {
-  LogEntry,
-  MAIN,
   appAuthorization,
   backend,
   current,
+  expect,
   expectEnabled,
   expectToast,
+  LogEntry,
+  MAIN,
   openMenu,
   settled,
   signIn,
+  stackFetch,
+  test,
 } from './support';
 
 const data = createStore([]);
@@ -97,7 +100,7 @@ let authorization = () => '';
 
 /** What the back end holds, asked with the app's own token. */
 async function stored(path: string): Promise<any> {
-  const answer = await fetch(`${MAIN}/quor/api/v8${path}`, { headers: { Authorization: authorization() } });
+  const answer = await stackFetch(`${MAIN}/quor/api/v8${path}`, { headers: { Authorization: authorization() } });
   expect(answer.status).toBe(200);
   return answer.json();
 }

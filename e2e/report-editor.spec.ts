@@ -1,12 +1,22 @@
-import { Page, expect, test } from '@playwright/test';
-import { backend, current, expectToast, openDocument, openUrl, settled, signIn, toastMessages } from './support';
+import type { Page } from '@playwright/test';
+import {
+  backend,
+  current,
+  expect,
+  expectToast,
+  openDocument,
+  openUrl,
+  settled,
+  signIn,
+  test,
+  toastMessages,
+} from './support';
 import {
   clearFaults,
   clearToasts,
   hardwareBack,
   header,
   input,
-  interventionsTab,
   modal,
   openEditor,
   pick,

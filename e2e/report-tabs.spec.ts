@@ -1,7 +1,8 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   backend,
   current,
+  expect,
   expectEnabled,
   expectToast,
   openDocument,
@@ -11,6 +12,7 @@ import {
   saveReport,
   selectReportTab,
   signIn,
+  test,
   toastMessages,
 } from './support';
 

@@ -1,6 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
-import { backend, expectToast, openUrl, signIn } from './support';
+import { backend, expect, expectToast, openUrl, signIn, test } from './support';
 
 // The back end's own data tells which report, customer and contacts the page offers.
 const data = createStore([]);

@@ -1,15 +1,17 @@
-import { BrowserContext, Page, expect, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import {
-  SERVERS,
   backend,
   current,
+  expect,
   expectToast,
   fillLoginForm,
   identity,
-  openUrl,
   openMenu,
+  openUrl,
+  SERVERS,
   settings,
   signIn,
+  test,
 } from './support';
 
 const APP = `http://127.0.0.1:${settings.app.e2ePort}`;
@@ -315,6 +317,7 @@ test('the page runs only its own code and talks only to itself, its servers and 
     const seen = new Promise<string>((resolve) =>
       document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true }),
     );
+    // eslint-disable-next-line no-restricted-globals -- the page's own request, which its CSP must stop
     const sent = await fetch('http://127.0.0.1:9/collect').then(
       () => 'sent',
       () => 'refused',

@@ -1,14 +1,15 @@
-import { expect, test } from '@playwright/test';
 import {
-  IDENTITY_URL,
-  SERVERS,
   backend,
   current,
+  expect,
   expectToast,
   fillLoginForm,
+  IDENTITY_URL,
   openMenu,
+  SERVERS,
   settings,
   signIn,
+  test,
 } from './support';
 
 test.beforeEach(async () => {

@@ -1,8 +1,19 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { createStore } from '../dev/backend/store';
 import { A4, SIGNATURE_BOXES } from '../dev/backend/print/render';
-import { backend, current, expectEnabled, expectToast, openDocument, openMenu, settled, signIn } from './support';
+import {
+  backend,
+  current,
+  expect,
+  expectEnabled,
+  expectToast,
+  openDocument,
+  openMenu,
+  settled,
+  signIn,
+  test,
+} from './support';
 
 // The back end's own data, built the same way, tells which reports wait for signature.
 const data = createStore([]);

@@ -1,5 +1,5 @@
-import { Browser, BrowserContext, Page, expect, test } from '@playwright/test';
-import { backend, current, expectToast, settings, signIn } from './support';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { backend, current, expect, expectToast, settings, signIn, test } from './support';
 
 test.beforeEach(async () => {
   await backend.reset();

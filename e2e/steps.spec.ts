@@ -1,7 +1,8 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   backend,
   current,
+  expect,
   expectEnabled,
   expectToast,
   openDocument,
@@ -9,6 +10,7 @@ import {
   posts,
   settled,
   signIn,
+  test,
   toastMessages,
 } from './support';
 

@@ -1,7 +1,31 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, test as base, expect } from '@playwright/test';
 import type { ReceivedMail } from '../dev/backend/mail';
 import type { FaultInput } from '../dev/backend/test-controls';
+import { STORE_HEADER } from '../dev/test-stores';
 import { readDevSettings } from '../dev/dev-settings.mjs';
+
+export { expect };
+
+/**
+ * The browser tests run in parallel workers. Each worker names its own stores on the back end
+ * and the identity server (data, log, faults, mail, token controls), so a reset or a fault of one
+ * test never reaches another's. Read when called: the runner also loads the specs outside any worker.
+ */
+export function storeHeaders(): Record<string, string> {
+  return { [STORE_HEADER]: `worker-${process.env['TEST_PARALLEL_INDEX'] ?? '0'}` };
+}
+
+/** `fetch` to the development stack, on this worker's stores. */
+export function stackFetch(url: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(url, { ...init, headers: { ...storeHeaders(), ...(init.headers as Record<string, string>) } });
+}
+
+/** Playwright's `test`, with every request of the browser on this worker's stores. */
+export const test = base.extend({
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use) => {
+    await use({ ...extraHTTPHeaders, ...storeHeaders() });
+  },
+});
 
 export const settings = readDevSettings();
 export const SERVERS = settings.backend.servers.map((s: { port: number }) => `http://127.0.0.1:${s.port}`) as string[];
@@ -32,22 +56,27 @@ export interface StoredReport {
 /** The development back end's test controls, per server. */
 export const backend = {
   async reset(server = MAIN): Promise<void> {
-    await fetch(`${server}/__test/reset`, { method: 'POST' });
+    await stackFetch(`${server}/__test/reset`, { method: 'POST' });
   },
   async log(path = '', server = MAIN): Promise<LogEntry[]> {
-    const entries = (await (await fetch(`${server}/__test/log?path=${encodeURIComponent(path)}`)).json()) as LogEntry[];
+    const entries = (await (
+      await stackFetch(`${server}/__test/log?path=${encodeURIComponent(path)}`)
+    ).json()) as LogEntry[];
     return entries.filter((e) => e.method !== 'OPTIONS');
   },
   /** Messages the development SMTP server received from this back end, oldest first. */
   async mail(server = MAIN): Promise<ReceivedMail[]> {
-    return (await (await fetch(`${server}/__test/mail`)).json()) as ReceivedMail[];
+    return (await (await stackFetch(`${server}/__test/mail`)).json()) as ReceivedMail[];
   },
   /** Whether a report is signed and which files the back end stored with it. */
   async report(id: number | string, server = MAIN): Promise<StoredReport> {
-    return (await (await fetch(`${server}/__test/reports/${id}`)).json()) as StoredReport;
+    return (await (await stackFetch(`${server}/__test/reports/${id}`)).json()) as StoredReport;
+  },
+  async clearFaults(server = MAIN): Promise<void> {
+    await stackFetch(`${server}/__test/faults`, { method: 'DELETE' });
   },
   async fault(fault: Fault, server = MAIN): Promise<void> {
-    const res = await fetch(`${server}/__test/faults`, {
+    const res = await stackFetch(`${server}/__test/faults`, {
       method: 'POST',
       body: JSON.stringify(fault),
       headers: { 'Content-Type': 'application/json' },
@@ -59,14 +88,14 @@ export const backend = {
 /** The development identity server's test controls: token lifetime and what the token endpoint does. */
 export const identity = {
   async tokens(controls: { accessTokenSeconds?: number; mode?: 'ok' | 'fail' | 'hang' }): Promise<void> {
-    const res = await fetch(`http://127.0.0.1:${settings.identity.port}/__test/tokens`, {
+    const res = await stackFetch(`http://127.0.0.1:${settings.identity.port}/__test/tokens`, {
       method: 'POST',
       body: JSON.stringify(controls),
     });
     expect(res.status).toBe(200);
   },
   async reset(): Promise<void> {
-    await fetch(`http://127.0.0.1:${settings.identity.port}/__test/reset`, { method: 'POST' });
+    await stackFetch(`http://127.0.0.1:${settings.identity.port}/__test/reset`, { method: 'POST' });
   },
 };
 

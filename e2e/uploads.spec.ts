@@ -1,6 +1,18 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
-import { MAIN, appAuthorization, backend, current, expectToast, openUrl, settled, signIn } from './support';
+import {
+  appAuthorization,
+  backend,
+  current,
+  expect,
+  expectToast,
+  MAIN,
+  openUrl,
+  settled,
+  signIn,
+  stackFetch,
+  test,
+} from './support';
 
 const data = createStore([]);
 const eventDocument = data.eventDocuments[0];
@@ -25,7 +37,7 @@ let authorization = () => '';
 
 /** What the back end keeps under a collection, asked with the app's own token. */
 async function stored(path: string): Promise<Listed[]> {
-  const answer = await fetch(`${MAIN}/quor/api/v8${path}`, { headers: { Authorization: authorization() } });
+  const answer = await stackFetch(`${MAIN}/quor/api/v8${path}`, { headers: { Authorization: authorization() } });
   expect(answer.status).toBe(200);
   return ((await answer.json()) as { data: Listed[] }).data;
 }

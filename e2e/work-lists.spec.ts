@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { backend, current, expectToast, openMenu, signIn } from './support';
+import type { Page } from '@playwright/test';
+import { backend, current, expect, expectToast, openMenu, signIn, test } from './support';
 
 const cards = (page: Page) => current(page).getByTestId('document-card');
 const listLoads = async (path = '/workflow/eventi') => backend.log(path);

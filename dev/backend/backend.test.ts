@@ -311,6 +311,61 @@ describe('request log', () => {
   });
 });
 
+describe('test stores', () => {
+  const STORE = { 'X-Quor-Test-Store': 'worker-1' };
+  const other = (path: string, method = 'GET', body?: unknown) =>
+    fetch(`${A}/__test${path}`, {
+      method,
+      headers: { ...STORE, 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+  const switchCompany = (headers: Record<string, string>) =>
+    call(A, api('/utente/societaCorrente'), {
+      method: 'POST',
+      body: '2',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+    });
+  const company = async (headers: Record<string, string>) =>
+    (await (await call(A, api('/utente/me'), { headers })).json()).societaSelezionata.id;
+
+  it('keeps data, log and faults of each store apart on one port, and a reset touches only its own', async () => {
+    await control(A, '/faults', 'POST', { path: '/utente/me', status: 503, times: 0 });
+    assert.equal((await call(A, api('/utente/me'), { headers: STORE })).status, 200, "the default store's fault");
+    assert.equal((await call(A, api('/utente/me'))).status, 503);
+    await control(A, '/faults', 'DELETE');
+
+    assert.equal((await switchCompany(STORE)).status, 200);
+    assert.equal(await company(STORE), 2);
+    assert.notEqual(await company({}), 2, "the other store's write");
+
+    const logged = async (read: () => Promise<Response>) => ((await (await read()).json()) as unknown[]).length;
+    const before = await logged(() => control(A, '/log'));
+    await other('/reset', 'POST');
+    assert.equal(await logged(() => other('/log')), 0);
+    assert.equal(await logged(() => control(A, '/log')), before, "a reset leaves the other store's log");
+    assert.notEqual(await company(STORE), 2, 'a reset restores its own store');
+  });
+
+  it('answers with CORS headers and a reason when the store name is unusable', async () => {
+    const res = await call(A, api('/utente/me'), { headers: { 'X-Quor-Test-Store': 'no/slashes' } });
+    assert.equal(res.status, 400);
+    assert.equal(res.headers.get('access-control-allow-origin'), ORIGIN);
+    assert.match((await res.json()).detail, /X-Quor-Test-Store/);
+  });
+
+  it('lets the header through a preflight', async () => {
+    const res = await fetch(`${A}${api('/utente/me')}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: ORIGIN,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-quor-test-store',
+      },
+    });
+    assert.match(res.headers.get('access-control-allow-headers') ?? '', /X-Quor-Test-Store/);
+  });
+});
+
 describe('Authorization in the request log', () => {
   const cases: Array<[string, string | undefined, string | undefined]> = [
     ['a JWT keeps header and claims, loses its signature', 'Bearer aaa.bbb.ccc', 'Bearer aaa.bbb.redacted'],

@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { STORE_HEADER } from '../test-stores';
 
-const ALLOW_HEADERS = 'Authorization, Content-Type, X-Quor-TimeZone, X-Quor-UTCOffset';
+// The test-store header rides on every request of a browser test's context, so preflights must allow it.
+const ALLOW_HEADERS = `Authorization, Content-Type, X-Quor-TimeZone, X-Quor-UTCOffset, ${STORE_HEADER}`;
 const ALLOW_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 
 /**

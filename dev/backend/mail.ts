@@ -3,8 +3,8 @@ import { simpleParser, type AddressObject } from 'mailparser';
 import { createTransport, type SendMailOptions } from 'nodemailer';
 import { SMTPServer } from 'smtp-server';
 
-/** Which listener sent a message: the SMTP server hands it back to that listener's mailbox. */
-export const LISTENER_HEADER = 'X-Quor-Listener';
+/** Which store sent a message: the SMTP server hands it back to that store's mailbox. */
+export const MAILBOX_HEADER = 'X-Quor-Mailbox';
 const HOST = '127.0.0.1';
 const MAX_MESSAGE_BYTES = 25 * 1024 * 1024;
 
@@ -25,8 +25,8 @@ export interface ReceivedMail {
 export interface MailServer {
   /** The SMTP port on loopback. */
   port: number;
-  /** Sends one message through the SMTP server on behalf of the listener on `listenerPort`. */
-  send(listenerPort: number, message: SendMailOptions): Promise<void>;
+  /** Sends one message through the SMTP server on behalf of the store whose mailbox is `mailbox`. */
+  send(mailbox: number, message: SendMailOptions): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -41,7 +41,7 @@ const addresses = (field: AddressObject | AddressObject[] | undefined): string[]
  */
 export async function startMailServer(
   port: number,
-  deliver: (listenerPort: number, mail: ReceivedMail) => void,
+  deliver: (mailbox: number, mail: ReceivedMail) => void,
 ): Promise<MailServer> {
   const server = new SMTPServer({
     authOptional: true,
@@ -51,8 +51,8 @@ export async function startMailServer(
     onData(stream, session, callback) {
       simpleParser(stream)
         .then((parsed) => {
-          const listener = Number(parsed.headers.get(LISTENER_HEADER.toLowerCase()));
-          deliver(listener, {
+          const mailbox = Number(parsed.headers.get(MAILBOX_HEADER.toLowerCase()));
+          deliver(mailbox, {
             envelope: {
               from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
               to: session.envelope.rcptTo.map((r) => r.address),
@@ -84,12 +84,12 @@ export async function startMailServer(
   const transport = createTransport({ host: HOST, port: bound, secure: false, ignoreTLS: true });
   return {
     port: bound,
-    async send(listenerPort, message) {
+    async send(mailbox, message) {
       await transport.sendMail({
         ...message,
         headers: {
           ...(message.headers as Record<string, string> | undefined),
-          [LISTENER_HEADER]: String(listenerPort),
+          [MAILBOX_HEADER]: String(mailbox),
         },
       });
     },

@@ -11,10 +11,12 @@ import { isLoopback, loggedHeaders, type ControlTarget, type Fault } from './tes
 export const API_BASE = '/quor/api/v8';
 export const CONTROL_BASE = '/__test';
 
-/** One port: its server entry, its own data, log and faults. */
+/** One store of a port (a port keeps one per test worker): its server entry, its own data, log and faults. */
 export interface Listener extends ControlTarget {
   entry: ServerEntry;
   port: number;
+  /** Which store the development SMTP server hands this store's outgoing mail back to. */
+  mailbox: number;
   store: Store;
 }
 
@@ -25,7 +27,7 @@ export interface Shared {
   api: Router<ApiContext>;
   controls: Router<ControlTarget>;
   timers: Set<NodeJS.Timeout>;
-  sendMail(listenerPort: number, message: SendMailOptions): Promise<void>;
+  sendMail(mailbox: number, message: SendMailOptions): Promise<void>;
 }
 
 function splitTarget(target: string): { path: string; search: string } {
@@ -98,7 +100,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse, l: Liste
   try {
     reply = await match.handler(
       { method, path: below, params: match.params, query, headers: req.headers, body },
-      { store: l.store, user, server: l.entry, sendMail: (m) => shared.sendMail(l.port, m) },
+      { store: l.store, user, server: l.entry, sendMail: (m) => shared.sendMail(l.mailbox, m) },
     );
   } catch (err) {
     reply = failure(err);

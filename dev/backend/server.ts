@@ -3,13 +3,15 @@ import type { AddressInfo } from 'node:net';
 import { realpathSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { createAuthenticator } from './auth';
+import { applyCors } from './cors';
 import { errorReply, send } from './http';
 import { API_BASE, handle, type Listener, type Shared } from './pipeline';
 import { createApiRouter } from './routes';
 import { appOrigins, identityIssuer, jwksUrlFor, loadSettings, type DevSettings, type ServerEntry } from './settings';
 import { createStore } from './store';
 import { createControlRouter, FaultSet, RequestLog } from './test-controls';
-import { startMailServer, type MailServer } from './mail';
+import { DEFAULT_STORE, TestStores } from '../test-stores';
+import { startMailServer, type MailServer, type ReceivedMail } from './mail';
 
 export { API_BASE, CONTROL_BASE } from './pipeline';
 const HOST = '127.0.0.1';
@@ -48,10 +50,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const settings = opts.settings ?? loadSettings(opts.settingsPath ?? process.env['QUOR_DEV_SETTINGS'] ?? undefined);
   const issuer = opts.issuer ?? process.env['QUOR_DEV_ISSUER'] ?? identityIssuer(settings);
   const jwksUrl = opts.jwksUrl ?? process.env['QUOR_DEV_JWKS_URL'] ?? jwksUrlFor(issuer);
-  const listeners: Listener[] = [];
+  let deliverMail: (mailbox: number, received: ReceivedMail) => void = () => {};
   const mail: MailServer = await startMailServer(
     opts.smtpPort ?? (opts.servers ? 0 : (settings.mail?.smtpPort ?? 0)),
-    (port, received) => listeners.find((l) => l.port === port)?.store.signing.mailbox.push(received),
+    (mailbox, received) => deliverMail(mailbox, received),
   );
   const shared: Shared = {
     origins: opts.corsOrigins ?? appOrigins(settings),
@@ -59,7 +61,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     api: createApiRouter(),
     controls: createControlRouter(),
     timers: new Set(),
-    sendMail: (port, message) => mail.send(port, message),
+    sendMail: (mailbox, message) => mail.send(mailbox, message),
   };
   const print = opts.print ?? ((line: string) => console.log(line));
   const servers: Server[] = [];
@@ -80,22 +82,39 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     await mail.close();
   };
 
+  // Every store a port holds, by the number its mail carries back from the SMTP server.
+  const byMailbox = new Map<number, Listener>();
+  const newListener = (entry: ServerEntry, port: number): Listener => {
+    const listener: Listener = {
+      entry,
+      port,
+      mailbox: byMailbox.size + 1,
+      store: createStore(settings.users),
+      log: new RequestLog(),
+      faults: new FaultSet(),
+      reset() {
+        this.store = createStore(settings.users);
+        this.log.clear();
+        this.faults.clear();
+      },
+    };
+    byMailbox.set(listener.mailbox, listener);
+    return listener;
+  };
+  deliverMail = (mailbox, received) => byMailbox.get(mailbox)?.store.signing.mailbox.push(received);
+
   try {
     for (const entry of opts.servers ?? settings.backend.servers) {
-      const listener: Listener = {
-        entry,
-        port: entry.port,
-        store: createStore(settings.users),
-        log: new RequestLog(),
-        faults: new FaultSet(),
-        reset() {
-          this.store = createStore(settings.users);
-          this.log.clear();
-          this.faults.clear();
-        },
-      };
-      listeners.push(listener);
+      // Requests come only once the port is bound, so every store but the first is made knowing it.
+      let bound = entry.port;
+      const stores = new TestStores(() => newListener(entry, bound));
+      const main = stores.get(DEFAULT_STORE);
       const server = createServer((req, res) => {
+        const listener = stores.forRequest(req);
+        if (typeof listener === 'string') {
+          applyCors(req, res, shared.origins);
+          return send(res, errorReply(400, 'Archivio di prova non valido', listener));
+        }
         handle(req, res, listener, shared).catch((err: unknown) => {
           console.error('[backend] unhandled', err);
           send(res, errorReply(500, 'Errore interno del server', String((err as Error)?.message ?? err)));
@@ -106,8 +125,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         server.once('error', reject);
         server.listen(entry.port, HOST, () => resolve());
       });
-      listener.port = (server.address() as AddressInfo).port;
-      const url = `http://${HOST}:${listener.port}`;
+      bound = main.port = (server.address() as AddressInfo).port;
+      const url = `http://${HOST}:${main.port}`;
       urls.push(url);
       print(`[backend] ${entry.name}: ${url}${API_BASE} (client ${entry.clientId})`);
     }

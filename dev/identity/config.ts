@@ -1,4 +1,5 @@
 import type { JsonWebKey } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { errors, type Configuration } from 'oidc-provider';
 import type {
   IssuedToken,
@@ -37,8 +38,8 @@ export interface ConfigurationInput {
   settings: DevSettings;
   origins: string[];
   tokenSeconds: number;
-  /** Access-token lifetime now in force: the test controls may change it while the server runs. */
-  currentTokenSeconds?: () => number;
+  /** Access-token lifetime now in force for a token request: the test controls may change it while the server runs. */
+  currentTokenSeconds?: (req: IncomingMessage) => number;
   signingKey: JsonWebKey;
   cookieKey: string;
   /** Absolute path of the sign-in pages, served next to the provider. */
@@ -52,7 +53,7 @@ function isUserToken(token: IssuedToken): token is ProviderToken {
 
 export function providerConfiguration(input: ConfigurationInput): Configuration {
   const { settings, origins, tokenSeconds } = input;
-  const lifetime = input.currentTokenSeconds ?? (() => tokenSeconds);
+  const lifetime = (ctx: ProviderContext): number => input.currentTokenSeconds?.(ctx.req) ?? tokenSeconds;
   const { users } = settings;
   // Origin-wide URIs are allowed by the Client override in server.ts; these satisfy the schema.
   const originRoots = origins.map((origin) => `${origin}/`);
@@ -68,10 +69,10 @@ export function providerConfiguration(input: ConfigurationInput): Configuration 
     post_logout_redirect_uris: originRoots,
   }));
 
-  const apiServer = (): ResourceServerInfo => ({
+  const apiServer = (ctx: ProviderContext): ResourceServerInfo => ({
     scope: 'openid profile email',
     audience: API_AUDIENCE,
-    accessTokenTTL: lifetime(),
+    accessTokenTTL: lifetime(ctx),
     accessTokenFormat: 'jwt',
     jwt: { sign: { alg: 'RS256' } },
   });
@@ -122,9 +123,9 @@ export function providerConfiguration(input: ConfigurationInput): Configuration 
         defaultResource: async () => API_RESOURCE,
         // Without this a token request for an openid grant gets an opaque, userinfo-only token.
         useGrantedResource: async () => true,
-        async getResourceServerInfo(_ctx: ProviderContext, resource: string) {
+        async getResourceServerInfo(ctx: ProviderContext, resource: string) {
           if (resource !== API_RESOURCE) throw new errors.InvalidTarget();
-          return apiServer();
+          return apiServer(ctx);
         },
       },
     },
@@ -133,7 +134,7 @@ export function providerConfiguration(input: ConfigurationInput): Configuration 
       AccessToken: (_ctx: ProviderContext, token: ProviderToken) =>
         token.resourceServer?.accessTokenTTL ?? tokenSeconds,
       AuthorizationCode: 60,
-      IdToken: () => lifetime(),
+      IdToken: (ctx: ProviderContext) => lifetime(ctx),
       RefreshToken: SESSION_SECONDS,
       Session: SESSION_SECONDS,
       Grant: SESSION_SECONDS,

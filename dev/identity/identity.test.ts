@@ -116,8 +116,13 @@ async function signIn(browser: Browser, client: DevClient, challenge: string, re
   return back.url;
 }
 
-async function tokenRequest(client: DevClient, fields: Record<string, string>, secret = client.secret) {
-  const headers: Record<string, string> = { origin: APP };
+async function tokenRequest(
+  client: DevClient,
+  fields: Record<string, string>,
+  secret = client.secret,
+  extra: Record<string, string> = {},
+) {
+  const headers: Record<string, string> = { origin: APP, ...extra };
   const body = new URLSearchParams(fields);
   if (secret !== undefined) {
     headers['authorization'] = `Basic ${Buffer.from(`${client.clientId}:${secret}`).toString('base64')}`;
@@ -361,9 +366,37 @@ test('sign-out with id_token_hint returns to the app without asking and ends the
 });
 
 describe('test controls of the token endpoint', () => {
-  const control = (path: string, body: unknown = {}) =>
-    fetch(new URL(`/__test/${path}`, identity.url), { method: 'POST', body: JSON.stringify(body) });
+  const control = (path: string, body: unknown = {}, headers: Record<string, string> = {}) =>
+    fetch(new URL(`/__test/${path}`, identity.url), { method: 'POST', body: JSON.stringify(body), headers });
   after(() => control('reset'));
+
+  test("each test store's controls are its own", async () => {
+    const worker = { 'X-Quor-Test-Store': 'worker-1' };
+    const { tokens } = await codeFlow(PUBLIC);
+    // Refresh tokens rotate: each refresh goes on from the last one issued.
+    let refreshToken = tokens.refresh_token!;
+    const refresh = async (headers: Record<string, string>) => {
+      const answer = await tokenRequest(
+        PUBLIC,
+        { grant_type: 'refresh_token', refresh_token: refreshToken },
+        undefined,
+        headers,
+      );
+      refreshToken = answer.json.refresh_token ?? refreshToken;
+      return answer;
+    };
+
+    assert.equal((await control('tokens', { mode: 'fail', accessTokenSeconds: 7 }, worker)).status, 200);
+    assert.equal((await refresh(worker)).res.status, 400);
+    const fresh = await refresh({});
+    assert.equal(fresh.res.status, 200, 'the default store is untouched');
+    assert.equal(fresh.json.expires_in, TOKEN_SECONDS);
+
+    await control('tokens', { mode: 'ok' }, worker);
+    assert.equal((await refresh(worker)).json.expires_in, 7, 'the lifetime is per store too');
+    await control('reset', {}, worker);
+    assert.equal((await control('tokens', {}, { 'X-Quor-Test-Store': 'a b' })).status, 400);
+  });
 
   test('refreshes fail or hang as told, and work again after a reset', async () => {
     const { tokens } = await codeFlow(PUBLIC);

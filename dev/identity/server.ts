@@ -9,6 +9,7 @@ import { createInteractionHandler } from './interactions.js';
 import { messagePage } from './pages.js';
 import { accessTokenSeconds, appOrigins, loadSettings } from './settings.js';
 import { createUserinfoHandler, jwtBearer } from './userinfo.js';
+import { TestStores } from '../test-stores.js';
 
 export interface IdentityOptions {
   /** Port to listen on; 0 picks a free one. Defaults to identity.port from the settings. */
@@ -57,7 +58,7 @@ function readJson(req: IncomingMessage): Promise<unknown> {
 /**
  * POST /__test/tokens { accessTokenSeconds?, mode? }: the lifetime of tokens issued from now on,
  * and what every token request gets: "ok", "fail" (invalid_grant) or "hang" (no answer, ever).
- * POST /__test/reset restores both.
+ * POST /__test/reset restores both. Each test worker's controls are its own (the test-store header).
  */
 async function handleControl(
   pathname: string,
@@ -140,8 +141,13 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
   const tokenSeconds = options.accessTokenSeconds ?? accessTokenSeconds(settings);
   const origins = appOrigins(settings);
   const defaults: TestControls = { tokenSeconds, mode: 'ok' };
-  const controls: TestControls = { ...defaults };
+  const controls = new TestStores<TestControls>(() => ({ ...defaults }));
   const hanging = new Set<ServerResponse>();
+  // A request naming a store that cannot be made gets the defaults: only the controls refuse it.
+  const controlsOf = (req: IncomingMessage): TestControls => {
+    const own = controls.forRequest(req);
+    return typeof own === 'string' ? defaults : own;
+  };
 
   // The issuer carries the real port, known only once listening.
   let handle: RequestListener = (_req, res) => res.writeHead(503).end();
@@ -161,7 +167,7 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
       settings,
       origins,
       tokenSeconds,
-      currentTokenSeconds: () => controls.tokenSeconds,
+      currentTokenSeconds: (req) => controlsOf(req).tokenSeconds,
       signingKey,
       cookieKey: randomBytes(32).toString('base64url'),
       interactionPath,
@@ -187,10 +193,13 @@ export async function startIdentity(options: IdentityOptions = {}): Promise<Iden
     const pathname = requestUrl.split('?', 1)[0] ?? '/';
     try {
       if (pathname.startsWith(`${CONTROL_BASE}/`)) {
-        await handleControl(pathname, req, res, controls, defaults);
+        const own = controls.forRequest(req);
+        if (typeof own === 'string') return void res.writeHead(400, { 'Content-Type': 'text/plain' }).end(own);
+        await handleControl(pathname, req, res, own, defaults);
         return;
       }
-      if (pathname === `${issuerPath}${ROUTES.token}` && faultToken(req, res, controls.mode, origins, hanging)) return;
+      if (pathname === `${issuerPath}${ROUTES.token}` && faultToken(req, res, controlsOf(req).mode, origins, hanging))
+        return;
       if (pathname.startsWith(`${interactionPath}/`)) {
         await handleInteraction(pathname.slice(interactionPath.length + 1), req, res);
         return;

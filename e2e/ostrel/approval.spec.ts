@@ -1,13 +1,15 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   backend,
   current,
+  expect,
   expectEnabled,
   expectToast,
   openDocument,
   posts,
   settled,
   signIn,
+  test,
   toastMessages,
 } from '../support';
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { backend, openDocument, signIn } from '../support';
+import { backend, expect, openDocument, signIn, test } from '../support';
 import { header, input, openEditor, pick, picked, save, saveFailsWith, saves, textarea } from '../editor-support';
 
 /*
