@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
 import sharp from 'sharp';
 import { EVENT_FILES } from './fixtures/attachments';
-import { startBackend, type Backend } from './server';
 import { createStore } from './store';
-import { startStubIdentity, type StubIdentity } from './test-identity';
+import { useTestStack } from './test-stack';
 
-let identity: StubIdentity;
-let backend: Backend;
-let A: string;
+const stack = useTestStack();
 
 const fixtures = createStore([]);
 const EVENT = `/eventi/${fixtures.eventDocuments[1].eventoRichiestaIntervento!.id}/allegati`;
@@ -17,9 +14,9 @@ const EMPTY_EVENT = `/eventi/${fixtures.eventDocuments[0].eventoRichiestaInterve
 const DOCUMENT = `/documenti/${fixtures.requestDocuments[1].id}/allegati`;
 
 async function call(path: string, init: RequestInit = {}) {
-  return fetch(`${A}/quor/api/v8${path}`, {
+  return fetch(`${stack.url}/quor/api/v8${path}`, {
     ...init,
-    headers: { Authorization: `Bearer ${await identity.token({ user: 'demo' })}`, ...(init.headers ?? {}) },
+    headers: { Authorization: `Bearer ${await stack.token({ user: 'demo' })}`, ...(init.headers ?? {}) },
   });
 }
 
@@ -39,25 +36,6 @@ async function upload(path: string, nome: string, bytes: Buffer, type: string) {
   form.append('file', new Blob([new Uint8Array(bytes)], { type }), nome);
   return call(path, { method: 'POST', body: form });
 }
-
-before(async () => {
-  identity = await startStubIdentity();
-  backend = await startBackend({
-    issuer: identity.issuer,
-    servers: [{ name: 'A', port: 0, clientId: 'quorline' }],
-    print: () => {},
-  });
-  [A] = backend.urls;
-});
-
-after(async () => {
-  await backend?.close();
-  await identity?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${A}/__test/reset`, { method: 'POST' });
-});
 
 describe('attachment store', () => {
   it('lists records with their real sizes and authors, the list protocol applied', async () => {

@@ -1,20 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { generateKeyPair, type CryptoKey } from 'jose';
-import { startBackend, type Backend } from './server';
-import { startStubIdentity, type StubIdentity, type TokenOptions } from './test-identity';
+import type { TokenOptions } from './test-identity';
+import { useTestStack } from './test-stack';
 import { redactAuthorization } from './test-controls';
 
 const ORIGIN = 'http://127.0.0.1:8100';
 
-let identity: StubIdentity;
-let issuer: string;
+const stack = useTestStack([
+  { name: 'A', port: 0, clientId: 'quorline' },
+  { name: 'B', port: 0, clientId: 'quor-app-test0' },
+]);
 let strangerKey: CryptoKey;
-let backend: Backend;
 let A: string; // client "quorline"
 let B: string; // client "quor-app-test0"
 
-const token = (options?: TokenOptions) => identity.token(options);
+const token = (options?: TokenOptions) => stack.token(options);
 
 async function call(base: string, path: string, init: RequestInit & { auth?: string | null } = {}) {
   const { auth, headers, ...rest } = init;
@@ -42,28 +43,8 @@ const control = (base: string, path: string, method = 'GET', body?: unknown) =>
   });
 
 before(async () => {
-  identity = await startStubIdentity();
-  issuer = identity.issuer;
   strangerKey = (await generateKeyPair('RS256')).privateKey;
-  backend = await startBackend({
-    issuer,
-    servers: [
-      { name: 'A', port: 0, clientId: 'quorline' },
-      { name: 'B', port: 0, clientId: 'quor-app-test0' },
-    ],
-    print: () => {},
-  });
-  [A, B] = backend.urls;
-});
-
-after(async () => {
-  await backend?.close();
-  await identity?.close();
-});
-
-beforeEach(async () => {
-  await control(A, '/reset', 'POST');
-  await control(B, '/reset', 'POST');
+  [A, B] = stack.backend.urls;
 });
 
 describe('authentication', () => {

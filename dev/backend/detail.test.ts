@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startBackend, type Backend } from './server';
-import { startStubIdentity, type StubIdentity } from './test-identity';
+import { describe, it } from 'node:test';
+import { useTestStack } from './test-stack';
 
 // The resources of the document detail: the document with its actions, the records around it, uploads.
-let identity: StubIdentity;
-let backend: Backend;
-let A: string;
+const stack = useTestStack();
 
-const token = (user = 'demo') => identity.token({ user });
+const token = (user = 'demo') => stack.token({ user });
 
 async function call(path: string, init: RequestInit & { user?: string } = {}) {
   const { user, headers, ...rest } = init;
-  return fetch(`${A}/quor/api/v8${path}`, {
+  return fetch(`${stack.url}/quor/api/v8${path}`, {
     ...rest,
     headers: { Authorization: `Bearer ${await token(user)}`, ...(headers as Record<string, string>) },
   });
@@ -23,25 +20,6 @@ async function getJson(path: string, user?: string): Promise<any> {
   assert.equal(res.status, 200, `${path}: ${await res.clone().text()}`);
   return res.json();
 }
-
-before(async () => {
-  identity = await startStubIdentity();
-  backend = await startBackend({
-    issuer: identity.issuer,
-    servers: [{ name: 'A', port: 0, clientId: 'quorline' }],
-    print: () => {},
-  });
-  [A] = backend.urls;
-});
-
-after(async () => {
-  await backend?.close();
-  await identity?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${A}/__test/reset`, { method: 'POST' });
-});
 
 describe('document detail resources', () => {
   it('serves a listed document whole, with actions of every use case across the lists', async () => {

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { EXPORTED_NC_ID, NC_COUNT } from './fixtures/nonconformities';
-import { startBackend, type Backend } from './server';
-import { startStubIdentity, type StubIdentity } from './test-identity';
+import { useTestStack } from './test-stack';
 
 // Nonconformity records, their lookups and reason trees, save, upload and export.
-let identity: StubIdentity;
-let backend: Backend;
-let A: string;
+const stack = useTestStack();
 
 async function call(path: string, init: RequestInit = {}) {
-  return fetch(`${A}/quor/api/v8${path}`, {
+  return fetch(`${stack.url}/quor/api/v8${path}`, {
     ...init,
-    headers: { Authorization: `Bearer ${await identity.token({ user: 'demo' })}`, ...(init.headers as object) },
+    headers: { Authorization: `Bearer ${await stack.token({ user: 'demo' })}`, ...(init.headers as object) },
   });
 }
 
@@ -40,25 +37,6 @@ async function validBody(): Promise<Record<string, unknown>> {
     componente: '',
   };
 }
-
-before(async () => {
-  identity = await startStubIdentity();
-  backend = await startBackend({
-    issuer: identity.issuer,
-    servers: [{ name: 'A', port: 0, clientId: 'quorline' }],
-    print: () => {},
-  });
-  [A] = backend.urls;
-});
-
-after(async () => {
-  await backend?.close();
-  await identity?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${A}/__test/reset`, { method: 'POST' });
-});
 
 describe('nonconformity resources', () => {
   it('lists the records over pages, latest first, with exported ones among them', async () => {

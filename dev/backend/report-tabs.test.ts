@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { customForm } from './fixtures/custom-forms';
 import { HttpError } from './http';
 import { checkReportTabs } from './routes/report-tab-checks';
-import { startBackend, type Backend } from './server';
-import { startStubIdentity, type StubIdentity } from './test-identity';
+import { useTestStack } from './test-stack';
 
 // The look-ups of the report editor's tabs, and what the save checks of the lists those tabs change.
-let identity: StubIdentity;
-let backend: Backend;
-let A: string;
+const stack = useTestStack();
 
 async function get(path: string, user = 'demo'): Promise<Response> {
-  return fetch(`${A}/quor/api/v8${path}`, { headers: { Authorization: `Bearer ${await identity.token({ user })}` } });
+  return fetch(`${stack.url}/quor/api/v8${path}`, {
+    headers: { Authorization: `Bearer ${await stack.token({ user })}` },
+  });
 }
 
 async function getJson(path: string, user?: string): Promise<any> {
@@ -20,21 +19,6 @@ async function getJson(path: string, user?: string): Promise<any> {
   assert.equal(res.status, 200, `${path}: ${await res.clone().text()}`);
   return res.json();
 }
-
-before(async () => {
-  identity = await startStubIdentity();
-  backend = await startBackend({
-    issuer: identity.issuer,
-    servers: [{ name: 'A', port: 0, clientId: 'quorline' }],
-    print: () => {},
-  });
-  [A] = backend.urls;
-});
-
-after(async () => {
-  await backend?.close();
-  await identity?.close();
-});
 
 describe('report tab look-ups', () => {
   it('articles follow the pickers filters', async () => {

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { createCanvas } from '@napi-rs/canvas';
-import { startBackend, type Backend } from './server';
-import { startStubIdentity, type StubIdentity } from './test-identity';
+import { useTestStack } from './test-stack';
 
 // Reports to sign, the print with its signatures and confirmation, and the report e-mail over SMTP.
-let identity: StubIdentity;
-let backend: Backend;
-let A: string;
+const stack = useTestStack();
 
 async function call(path: string, init: RequestInit = {}) {
-  return fetch(`${A}/quor/api/v8${path}`, {
+  return fetch(`${stack.url}/quor/api/v8${path}`, {
     ...init,
-    headers: { Authorization: `Bearer ${await identity.token()}`, ...(init.headers as Record<string, string>) },
+    headers: { Authorization: `Bearer ${await stack.token()}`, ...(init.headers as Record<string, string>) },
   });
 }
 
@@ -50,25 +47,6 @@ const genera = (id: number, template: number | string = 501) =>
   call(`/rapportiIntervento/${id}/stampe/${template}/genera`);
 const firma = (id: number, body: unknown) => postJson(`/rapportiIntervento/${id}/stampe/501/firma`, body);
 const conferma = (id: number) => postJson(`/rapportiIntervento/${id}/stampe/confermaFirma`, {});
-
-before(async () => {
-  identity = await startStubIdentity();
-  backend = await startBackend({
-    issuer: identity.issuer,
-    servers: [{ name: 'A', port: 0, clientId: 'quorline' }],
-    print: () => {},
-  });
-  [A] = backend.urls;
-});
-
-after(async () => {
-  await backend?.close();
-  await identity?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${A}/__test/reset`, { method: 'POST' });
-});
 
 async function firstToSign(): Promise<any> {
   return (await listToSign(1)).data[0];
@@ -157,7 +135,7 @@ describe('print, signature and confirmation', () => {
 });
 
 describe('report e-mail', () => {
-  const mailbox = async () => (await (await fetch(`${A}/__test/mail`)).json()) as any[];
+  const mailbox = async () => (await (await fetch(`${stack.url}/__test/mail`)).json()) as any[];
 
   it('prefills text and subject as plain text and lists current contacts', async () => {
     const { id, cliente } = await firstToSign();

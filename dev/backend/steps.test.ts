@@ -1,21 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startBackend, type Backend } from './server';
-import { startStubIdentity, type StubIdentity } from './test-identity';
+import { describe, it } from 'node:test';
+import { useTestStack } from './test-stack';
 
 // The workflow steps, the new activity and the quotation approval's resources.
 // Fixture facts: document 20001 offers 200013 "Chiudi attività" (choices 1-3) and 200014
 // "Sospendi attività" (no question) at step 920001; request document 10001 offers 100011
 // "Prendi in carico" and 100012 "Nuova attività" at step 910001; request 5001.
 
-let identity: StubIdentity;
-let backend: Backend;
-let A: string;
+const stack = useTestStack();
 
-const token = () => identity.token();
+const token = () => stack.token();
 
 async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${A}/quor/api/v8${path}`, {
+  const res = await fetch(`${stack.url}/quor/api/v8${path}`, {
     method,
     headers: {
       Authorization: `Bearer ${await token()}`,
@@ -26,25 +23,6 @@ async function call(method: string, path: string, body?: unknown) {
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : undefined };
 }
-
-before(async () => {
-  identity = await startStubIdentity();
-  backend = await startBackend({
-    issuer: identity.issuer,
-    servers: [{ name: 'A', port: 0, clientId: 'quorline' }],
-    print: () => {},
-  });
-  [A] = backend.urls;
-});
-
-after(async () => {
-  await backend?.close();
-  await identity?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${A}/__test/reset`, { method: 'POST' });
-});
 
 const step = (over: Record<string, unknown> = {}) => ({
   activeActionId: 200014,
@@ -285,7 +263,7 @@ describe('quotation approval', () => {
     );
     assert.equal(attachments[0].url, `/rapportiIntervento/${info.id}/allegati`);
     const file = await fetch(
-      `${A}/quor/api/v8/rapportiIntervento/${info.id}/allegati/${encodeURIComponent('foto quadro 100%.png')}`,
+      `${stack.url}/quor/api/v8/rapportiIntervento/${info.id}/allegati/${encodeURIComponent('foto quadro 100%.png')}`,
       {
         headers: { Authorization: `Bearer ${await token()}` },
       },

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startBackend, type Backend } from './server';
-import { startStubIdentity, type StubIdentity } from './test-identity';
+import { describe, it } from 'node:test';
+import { useTestStack } from './test-stack';
 
 // The report editor's resources: structured reports (new, saved, written) and its pickers.
-let identity: StubIdentity;
-let backend: Backend;
-let A: string;
+const stack = useTestStack();
 
 async function call(path: string, init: RequestInit = {}) {
-  return fetch(`${A}/quor/api/v8${path}`, {
+  return fetch(`${stack.url}/quor/api/v8${path}`, {
     ...init,
     headers: {
-      Authorization: `Bearer ${await identity.token({ user: 'demo' })}`,
+      Authorization: `Bearer ${await stack.token({ user: 'demo' })}`,
       'Content-Type': 'application/json',
       ...(init.headers as Record<string, string>),
     },
@@ -57,25 +54,6 @@ function written(more: Record<string, unknown> = {}) {
     ...more,
   };
 }
-
-before(async () => {
-  identity = await startStubIdentity();
-  backend = await startBackend({
-    issuer: identity.issuer,
-    servers: [{ name: 'A', port: 0, clientId: 'quorline' }],
-    print: () => {},
-  });
-  [A] = backend.urls;
-});
-
-after(async () => {
-  await backend?.close();
-  await identity?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${A}/__test/reset`, { method: 'POST' });
-});
 
 describe('structured activity reports', () => {
   it('prepares an unsaved report for an event and serves the saved ones of listed reports', async () => {
