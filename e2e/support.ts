@@ -127,9 +127,14 @@ export async function fillLoginForm(page: Page, username: string, password: stri
   await page.click('#kc-login');
 }
 
+/** Opens the side menu, or finds it open: a tap on a menu entry's toggle may have opened it already. */
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').getByTestId('menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  const menu = page.locator('ion-menu');
+  await expect(async () => {
+    if (!(await menu.evaluate((m) => m.classList.contains('show-menu'))))
+      await current(page).getByTestId('menu-button').click({ timeout: 2000 });
+    await expect(menu).toHaveClass(/show-menu/, { timeout: 1000 });
+  }).toPass();
 }
 
 /** The visible page: Ionic keeps earlier pages of the stack in the DOM, hidden. */

@@ -5,6 +5,15 @@ const cards = (page: Page) => current(page).getByTestId('document-card');
 const listLoads = async (path = '/workflow/eventi') => backend.log(path);
 const param = (entry: { query: Array<[string, string]> }, name: string) => entry.query.find(([n]) => n === name)?.[1];
 
+/** The requests the page sends to a path from now on, as the browser issues them. */
+function requestsTo(page: Page, path: string): () => string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'OPTIONS' && new URL(r.url()).pathname.endsWith(path)) urls.push(r.url());
+  });
+  return () => urls;
+}
+
 test.beforeEach(async () => {
   await backend.reset();
 });
@@ -34,14 +43,21 @@ test('the activity list asks the server page by page, latest due date first', as
 });
 
 test('a search waits 1 s after the last keystroke and sends one request', async ({ page }) => {
+  await page.clock.install();
   await signIn(page);
   await expect(cards(page)).toHaveCount(20);
   const before = (await listLoads()).length;
+  const sent = requestsTo(page, '/workflow/eventi');
   const search = current(page).locator('ion-searchbar input');
+  // The page's clock stands still while the engineer types, and moves only as far as the test says.
+  await page.clock.pauseAt(Date.now() + 1000);
   await search.pressSequentially('Brenta', { delay: 100 });
-  await page.waitForTimeout(600);
-  expect((await listLoads()).length).toBe(before);
+  await page.clock.runFor(999);
+  expect(sent()).toEqual([]);
+  await page.clock.runFor(1);
+  await page.clock.resume();
   await expect.poll(async () => (await listLoads()).length).toBe(before + 1);
+  expect(sent()).toHaveLength(1);
   const last = (await listLoads()).at(-1)!;
   expect(param(last, 'query')).toBe('Brenta');
   expect(param(last, 'page')).toBe('1');
