@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const pathSegment = require('./scripts/eslint-path-segment.cjs');
 
 const FROM_APP = {
   regex: '^(\\.\\./)+app(/|$)',
@@ -36,6 +37,12 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
     },
+  },
+  // Every key put into a request path is encoded by seg(), which refuses "." and "..".
+  {
+    files: ['src/**/*.ts'],
+    plugins: { quor: { rules: { 'path-segment': pathSegment } } },
+    rules: { 'quor/path-segment': 'error' },
   },
   // The app module and its table of pages sit on top: they may import anything, nothing imports from them.
   // Every page stands alone: what two pages share goes beside the providers (src/workflow, src/lists,

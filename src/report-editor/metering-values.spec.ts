@@ -2,6 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Settings } from 'luxon';
 import { MeteringValue } from '../models/metering-value';
+import { RefusedPathSegment } from '../providers/api/api-request';
 import {
   FAILURE_QUIET_MS,
   InitialValueFailures,
@@ -47,6 +48,14 @@ describe('metering values', () => {
   it('the initial value is asked under the machine and the property, each a segment of its own', () => {
     expect(initialValueUrl(70001, 3)).toBe('/macchina/70001/valoriIniziali/3');
     expect(initialValueUrl('a/b', '?')).toBe('/macchina/a%2Fb/valoriIniziali/%3F');
+  });
+
+  it.each([
+    ['a machine of ".."', '..', 3],
+    ['a property of "."', 70001, '.'],
+    ['a machine without id', undefined, 3],
+  ])('refuses %s: it would ask another resource', (_case, machineId, propertyId) => {
+    expect(() => initialValueUrl(machineId, propertyId)).toThrow(RefusedPathSegment);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { DateTime } from 'luxon';
 import { MeteringValue } from '../models/metering-value';
+import { seg } from '../providers/api/api';
 
-/** The initial value of one property of one machine. */
+/** The initial value of one property of one machine; a key that names no segment throws. */
 export function initialValueUrl(machineId: unknown, propertyId: unknown): string {
-  return `/macchina/${encodeURIComponent(String(machineId))}/valoriIniziali/${encodeURIComponent(String(propertyId))}`;
+  return `/macchina/${seg(machineId as string)}/valoriIniziali/${seg(propertyId as string)}`;
 }
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === '';

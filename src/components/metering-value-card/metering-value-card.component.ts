@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ErrorHandler, OnChanges, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subscription } from 'rxjs';
+import { Subscription, defer } from 'rxjs';
 import { Machine } from '../../models/machine';
 import { MeteringValue } from '../../models/metering-value';
 import { formatDisplay } from '../../pipes/display-date.pipe';
@@ -45,8 +45,8 @@ export class MeteringValueCardComponent implements OnChanges {
     if (!machine) return;
     this.request?.unsubscribe();
     this.initialValue.set('');
-    this.request = this.api
-      .get<unknown>(initialValueUrl(machine.id, property.id))
+    // Deferred: a key refused as a path segment reaches the card's own failure report.
+    this.request = defer(() => this.api.get<unknown>(initialValueUrl(machine.id, property.id)))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => this.initialValue.set(initialValueText(answer)),

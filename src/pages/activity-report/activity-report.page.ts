@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, inject, input, signal } from '@angular/core';
+import { Component, ErrorHandler, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController } from '../../ionic/controllers';
 import { ViewDidEnter } from '@ionic/angular/common';
@@ -20,6 +20,7 @@ import { Toasts } from '../../providers/toasts/toasts';
 import { UtilsProvider } from '../../providers/utils/utils';
 import {
   HeaderControl,
+  actualMachinesPath,
   businessPartnerNotesRequired,
   completeSaveBody,
   engineerNameOrDefault,
@@ -111,9 +112,7 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
     return this.controls().includes(name);
   }
 
-  get actualMachineUrl(): string {
-    return `/eventoRichiestaInterventi/${encodeURIComponent(String(this.action()?.eventoRichiestaIntervento?.id ?? ''))}/macchine`;
-  }
+  readonly actualMachineUrl = computed(() => actualMachinesPath(this.action()));
 
   /** What the engineer types into the hours field stays text, so a typed 0 counts as filled. */
   hoursTyped(event: Event): void {

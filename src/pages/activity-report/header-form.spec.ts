@@ -1,8 +1,9 @@
-import { Document } from '../../models/document';
+import { Document, WorkflowAction } from '../../models/document';
 import { MyActivityReport } from '../../models/my-activity-report';
 import {
   HeaderControl,
   HeaderSetting,
+  actualMachinesPath,
   businessPartnerNotesRequired,
   completeSaveBody,
   firstFailure,
@@ -250,5 +251,25 @@ describe('report header', () => {
       expect(body.eventoEffettivo).toEqual(expected);
       expect('eventoEffettivo' in body).toBe(expected !== undefined);
     });
+  });
+});
+
+describe('the actual machine picker', () => {
+  it.each([
+    [
+      "the machines of the action's event",
+      { eventoRichiestaIntervento: { id: 9001 } },
+      '/eventoRichiestaInterventi/9001/macchine',
+    ],
+    [
+      'a key with a slash stays one segment',
+      { eventoRichiestaIntervento: { id: 'a/b' } },
+      '/eventoRichiestaInterventi/a%2Fb/macchine',
+    ],
+    // Both would ask for a resource other than this event's machines: the field is locked instead.
+    ['no list for an action without event', { eventoRichiestaIntervento: null }, null],
+    ['no list for an event key of ".."', { eventoRichiestaIntervento: { id: '..' } }, null],
+  ])('%s', (_case, action, path) => {
+    expect(actualMachinesPath(action as WorkflowAction)).toBe(path);
   });
 });

@@ -3,6 +3,8 @@ import { isKey } from '../../models/guards';
 import { CUSTOM_FIELD, MyActivityReport } from '../../models/my-activity-report';
 import { Personalizzati, RapportoInterventoStrutturato } from '../../models/rapporto-intervento-strutturato';
 import { ServiceRequest } from '../../models/service-request';
+import { seg } from '../../providers/api/api';
+import { RefusedPathSegment } from '../../providers/api/api-request';
 
 /** The header fields, in their order on the screen; each is the report field of the same name. */
 export const HEADER_CONTROLS = [
@@ -185,4 +187,17 @@ export function completeSaveBody(
   }
   body.item = item;
   return body;
+}
+
+/**
+ * The machines the actual machine is picked from: those of the action's event. Null, and the
+ * field is locked, when the action names no event, or one whose key would name another resource.
+ */
+export function actualMachinesPath(action: WorkflowAction | null | undefined): string | null {
+  try {
+    return `/eventoRichiestaInterventi/${seg(action?.eventoRichiestaIntervento?.id as string)}/macchine`;
+  } catch (error) {
+    if (error instanceof RefusedPathSegment) return null;
+    throw error;
+  }
 }

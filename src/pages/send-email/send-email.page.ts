@@ -130,9 +130,17 @@ export class SendEmailPage {
     const value = this.form.getRawValue();
     const report = value.attachment;
     if (!report || !present(report.id)) return;
+    let path: string;
+    try {
+      path = sendPath(report.id, value);
+    } catch (error) {
+      // A report key that names no segment: told, and the form stays open to send again.
+      this.errorHandler.handleError(error);
+      return;
+    }
     this.sending.set(true);
     this.api
-      .put(sendPath(report.id, value), null, { responseType: 'text' })
+      .put(path, null, { responseType: 'text' })
       .pipe(
         takeUntilDestroyed(this.destroyRef),
         finalize(() => this.sending.set(false)),

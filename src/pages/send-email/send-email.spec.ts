@@ -1,3 +1,4 @@
+import { RefusedPathSegment } from '../../providers/api/api-request';
 import { MailForm, copyText, contactsPath, requestReportsPath, sendPath, sendQuery } from './send-email';
 
 const form = (fields: Partial<MailForm>): MailForm => ({
@@ -49,6 +50,10 @@ describe('the e-mail request', () => {
       /^\/rapportiIntervento\/7%2F..%2F8\/invia\?/,
     );
   });
+
+  it.each(['..', '.', '%2E%2E', ''])('refuses the report id %j, which would send to another resource', (id) => {
+    expect(() => sendPath(id, form({ to: 'a@b.it', subject: 'S' }))).toThrow(RefusedPathSegment);
+  });
 });
 
 describe('copies and contacts', () => {
@@ -65,6 +70,9 @@ describe('copies and contacts', () => {
     expect(contactsPath(undefined)).toBeNull();
     expect(contactsPath('')).toBeNull();
     expect(contactsPath(10190)).toBe('/cliente/10190/contatto?obsoleto=false');
+    expect(contactsPath('a/b')).toBe('/cliente/a%2Fb/contatto?obsoleto=false');
+    // A customer key of ".." would name another resource: no contacts are offered.
+    expect(contactsPath('..')).toBeNull();
     expect(requestReportsPath('5003')).toBe(
       '/rapportiIntervento?searchParams=' + encodeURIComponent('{"numeroRichiesta":5003}'),
     );

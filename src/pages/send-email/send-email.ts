@@ -1,4 +1,5 @@
-import { Api, QueryParams } from '../../providers/api/api';
+import { Api, QueryParams, seg } from '../../providers/api/api';
+import { RefusedPathSegment } from '../../providers/api/api-request';
 
 /** A contact person of a customer. */
 export interface Contact {
@@ -29,9 +30,12 @@ export function sendQuery(form: MailForm): QueryParams {
   return query;
 }
 
-/** The path of the send: the query travels strictly encoded, so "+" in an address stays a "+". */
+/**
+ * The path of the send: the query travels strictly encoded, so "+" in an address stays a "+". A
+ * report id that names no segment of its own throws: the send would reach another resource.
+ */
 export function sendPath(reportId: unknown, form: MailForm): string {
-  return `/rapportiIntervento/${encodeURIComponent(String(reportId))}/invia?${Api.toHttpParams(sendQuery(form)).toString()}`;
+  return `/rapportiIntervento/${seg(reportId as string)}/invia?${Api.toHttpParams(sendQuery(form)).toString()}`;
 }
 
 /** The copies: the e-mails of the ticked contacts, those without one skipped. */
@@ -48,9 +52,14 @@ export const sameContact = (a: unknown, b: unknown): boolean => {
   return id !== undefined && id !== null && id === (b as Contact | null)?.id;
 };
 
+/** The customer's contacts; none to offer without a customer, or for a key that names no segment of its own. */
 export function contactsPath(customerId: unknown): string | null {
-  if (customerId === undefined || customerId === null || customerId === '') return null;
-  return `/cliente/${encodeURIComponent(String(customerId))}/contatto?obsoleto=false`;
+  try {
+    return `/cliente/${seg(customerId as string)}/contatto?obsoleto=false`;
+  } catch (error) {
+    if (error instanceof RefusedPathSegment) return null;
+    throw error;
+  }
 }
 
 /** The search of the reports of one request: the id as a bare JSON number when it is one. */
