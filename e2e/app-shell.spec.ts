@@ -51,10 +51,14 @@ test.describe('app version', () => {
     await expect(notice.locator('.alert-message')).not.toContainText('<p>');
     await expect(notice.locator('button')).toHaveCount(0);
 
+    // A dismissal announces itself before its animation starts: none may begin.
+    await notice.evaluate((el) =>
+      el.addEventListener('ionAlertWillDismiss', () => el.setAttribute('data-dismissed', '')),
+    );
     await notice.locator('ion-backdrop').click({ force: true });
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
     await expect(notice).toBeVisible();
+    await expect(notice).not.toHaveAttribute('data-dismissed');
   });
 
   for (const [label, min] of [
