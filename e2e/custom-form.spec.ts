@@ -73,11 +73,12 @@ test('a form in the ELE view is filled in, value type by value type, and its tab
   await field(tab, 'Campo osservazioni').locator('textarea').fill('Riga uno\nRiga due');
   const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
   await field(tab, 'Campo data collaudo').getByTestId('form-value-clock-date').click();
-  // Until it is ready the calendar may still scroll to its month, moving the day under the tap.
+  // The calendar scrolls between months on its own while it settles, so the day is tapped where it
+  // is rather than at the place it was a moment ago.
   await expect(page.locator('ion-popover ion-datetime')).toHaveClass(/datetime-ready/);
   await page
     .locator(`ion-popover ion-datetime .calendar-day[data-day="15"][data-month="${month}"][data-year="${year}"]`)
-    .click();
+    .dispatchEvent('click');
   await expect(field(tab, 'Campo data collaudo').getByTestId('form-value-clock-date').locator('input')).toHaveValue(
     `15/${String(month).padStart(2, '0')}/${year}`,
   );

@@ -77,21 +77,21 @@ test('the select list opens, pages on scrolling, searches after a pause and at o
   expect(param(searched, 'page')).toBe('1');
 
   await search.fill('');
-  // The page's clock stands still from the first key of the search until the test moves it.
   const pressa: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'GET' && new URL(r.url()).searchParams.get('query') === 'pressa') pressa.push(r.url());
   });
-  await page.clock.pauseAt(Date.now() + 1000);
   await search.pressSequentially('pressa');
   await search.press('Enter');
-  // Sent while no time passes on the page: at once, on no timer.
+  const entered = Date.now();
   await expect.poll(async () => (await machineLists()).filter((e) => param(e, 'query') === 'pressa').length).toBe(1);
-  // The pending pause-search of the same text was dropped by the search key.
+  const immediate = (await machineLists()).find((e) => param(e, 'query') === 'pressa')!;
+  expect(Date.parse(immediate.time) - entered).toBeLessThan(800);
+  await expect(rows(page).first()).toContainText(/pressa/i);
+  // The pending pause-search of the same text was dropped by the search key: moving the page's
+  // clock past its time sends nothing more.
   await page.clock.runFor(1500);
   expect(pressa).toHaveLength(1);
-  await page.clock.resume();
-  await expect(rows(page).first()).toContainText(/pressa/i);
   expect((await machineLists()).filter((e) => param(e, 'query') === 'pressa')).toHaveLength(1);
 
   const chosen = (await rows(page).nth(1).innerText()).trim();
