@@ -68,6 +68,29 @@ test.beforeEach(async () => {
   await backend.reset();
 });
 
+test('all used and all unused close their button list', async ({ page }) => {
+  await editReport(page);
+  const tab = await selectReportTab(page, 'SparePartsPage');
+  const quantities = () => tab.getByTestId('spare-part-row').getByTestId('part-quantity');
+  const more = tab.getByTestId('spare-parts-more');
+  const usedAll = tab.getByTestId('spare-parts-used-all');
+  const unusedAll = tab.getByTestId('spare-parts-unused-all');
+
+  await more.click();
+  await expect(usedAll).toBeVisible();
+  await usedAll.click();
+  await expect(quantities()).toHaveText(['3 / 3', '2 / 2', '0']);
+  await expect(usedAll).toBeHidden();
+  await expect(unusedAll).toBeHidden();
+
+  await more.click();
+  await expect(unusedAll).toBeVisible();
+  await unusedAll.click();
+  await expect(quantities()).toHaveText(['0 / 3', '0 / 2', '0']);
+  await expect(unusedAll).toBeHidden();
+  await expect(usedAll).toBeHidden();
+});
+
 test('spare parts are marked used by swipe and all at once; items are added, edited (keeping their id) and deleted', async ({
   page,
 }) => {
@@ -129,10 +152,13 @@ test('spare parts are marked used by swipe and all at once; items are added, edi
 
   await saveReport(page);
   const body = await putBody(8001);
-  expect(body.fabbisogni.map((p: any) => [p.id, p.quantitaUtilizzata, p.depositoImpegno?.id ?? null])).toEqual([
-    [9501, 3, 1],
-    [9502, 1, 3],
-    [9503, 0, 2],
+  // The third part has no required quantity: it goes back without one, and "all used" took that over.
+  expect(
+    body.fabbisogni.map((p: any) => [p.id, p.quantitaNecessaria, p.quantitaUtilizzata, p.depositoImpegno?.id ?? null]),
+  ).toEqual([
+    [9501, 3, 3, 1],
+    [9502, 2, 1, 3],
+    [9503, null, null, 2],
   ]);
   expect(
     body.materiali.map((i: any) => [i.id ?? null, i.articolo.id, i.quantitaUtilizzata, i.depositoScarico.id]),

@@ -7,15 +7,16 @@ import { toNumber } from './wire-time';
 /**
  * A required spare part (in a report's `spareParts`) or an item used that nobody required (in
  * its `items`, where `requiredQuantity` stays 0). Always exactly these six fields, none
- * undefined: the part editors fill their forms from the whole object.
+ * undefined: the part editors fill their forms from the whole object. A required part whose
+ * report names no required quantity holds null there, so the save sends none back either.
  */
 export class SparePart {
   id: number | null = null;
   article: Article | null = null;
   /** A `Machine`, or the machine reference of a row (`id`, `codice`, `descrizione`) taken over as it came. */
   machine: Machine | null = null;
-  requiredQuantity: number = 0;
-  quantity: number = 0;
+  requiredQuantity: number | null = 0;
+  quantity: number | null = 0;
   warehouse: Warehouse | null = null;
 
   /** Fills the part from a row of required articles or a used-article row of a report-info record. */

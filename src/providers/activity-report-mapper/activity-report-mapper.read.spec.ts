@@ -179,6 +179,20 @@ describe('reading rows', () => {
 });
 
 describe('reading articles, expenses and the checklist', () => {
+  // A quantity nobody planned is no plan of 0: the save must hand the server back what it sent.
+  it.each<[string, Record<string, unknown>, number | null]>([
+    ['a number', { quantitaNecessaria: 3 }, 3],
+    ['a number as text', { quantitaNecessaria: '1.5' }, 1.5],
+    ['null', { quantitaNecessaria: null }, null],
+    ['absent', {}, null],
+    ['no number', { quantitaNecessaria: 'tre' }, null],
+  ])('reads a required quantity given as %s as %j and writes it back so', (_label, quantity, expected) => {
+    const report = read({ fabbisogni: [{ id: 7, quantitaUtilizzata: 0, ...quantity }] });
+    expect(report.spareParts[0].requiredQuantity).toBe(expected);
+    const [written] = mapper.myActivityReportToRapportoInterventoStrutturato(report)!.fabbisogni!;
+    expect(written).toMatchObject({ id: 7, quantitaNecessaria: expected, quantitaUtilizzata: 0 });
+  });
+
   it('fills all six fields of a part, with 0 for quantities the entry lacks', () => {
     const [required] = read({ fabbisogni: [{ id: 1, quantitaNecessaria: 2 }] }).spareParts;
     expect({ ...required }).toEqual({
@@ -331,7 +345,7 @@ describe('reading bad input', () => {
     ]);
     expect(plain).toMatchObject({ date: '2024-05-04', rowNumber: 3, timetables: [] });
 
-    expect(report.spareParts[0]).toMatchObject({ requiredQuantity: 0, quantity: 0, article: null });
+    expect(report.spareParts[0]).toMatchObject({ requiredQuantity: null, quantity: 0, article: null });
     expect(report.expenses[0]).toMatchObject({ quantity: 'a while', date: '2024-06-01', article: { id: 0 } });
     expect(report.fixingActions[0].attivita).toHaveLength(1);
   });

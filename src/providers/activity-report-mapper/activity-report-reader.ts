@@ -145,7 +145,8 @@ export class ActivityReportReader {
     part.id = entry.id ?? null;
     part.article = this.simpleToToArticle(entry.articolo, entry.tipoImputazione);
     part.machine = this.simpleToToMachine(entry.macchina);
-    part.requiredQuantity = toNumber(entry.quantitaNecessaria) ?? 0;
+    // No required quantity stays none: a 0 here would be written back over the server's null.
+    part.requiredQuantity = toNumber(entry.quantitaNecessaria);
     part.quantity = toNumber(entry.quantitaUtilizzata) ?? 0;
     part.warehouse = this.simpleToToWarehouse(entry.depositoImpegno);
     return part;
