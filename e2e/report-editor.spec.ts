@@ -410,6 +410,24 @@ test.describe('report editor', () => {
     expect(await toastMessages(page)).toEqual([]);
   });
 
+  test("the intervention's date picker speaks the Italian-speaking engineer's language", async ({ page }) => {
+    await signIn(page, 'mario');
+    await openDocument(page, 'DOC-EV-0311');
+    await openEditor(page, 'Modifica rapporto');
+    const tab = await showTab(page, 'InterventionsPage');
+    await tab.getByTestId('intervention-card').first().click();
+    const editor = modal(page);
+    await editor.getByTestId('intervention-date').click();
+    const picker = page.locator('ion-datetime#intervention-date');
+    await expect(picker.locator('.calendar-month-year')).toHaveText(
+      /^(gennaio|febbraio|marzo|aprile|maggio|giugno|luglio|agosto|settembre|ottobre|novembre|dicembre) \d{4}$/,
+    );
+    // Italian weekdays, Monday first: lunedì, martedì, mercoledì, giovedì, venerdì, sabato, domenica.
+    await expect(picker.locator('.calendar-days-of-week > div')).toHaveText(['L', 'M', 'M', 'G', 'V', 'S', 'D']);
+    await expect(picker.locator('#cancel-button')).toHaveText('Annulla');
+    await expect(picker.locator('#confirm-button')).toHaveText('Fine');
+  });
+
   test('"Yes" ends the editor into signing, or says that signing must wait', async ({ page }) => {
     await signIn(page);
     await openDocument(page, 'DOC-EV-0311');

@@ -85,6 +85,15 @@ test('a module that shows Ionic elements lets Angular accept them', () => {
   assert.deepEqual(without, []);
 });
 
+test('every date picker speaks the language of the app', () => {
+  // Without the directive a picker names months and weekdays in the browser's language and its buttons in English.
+  const without = modules
+    .filter(({ templates }) => templates.some((html) => /<ion-datetime\b/.test(html)))
+    .filter(({ imports }) => !/\bIonDatetimeLanguage\b/.test(imports))
+    .map(({ name }) => name);
+  assert.deepEqual(without, []);
+});
+
 test('Ionic elements get attributes by their own names and properties Ionic reads', () => {
   const faults = files(SRC, '.html').flatMap((file) => {
     const html = readFileSync(file, 'utf8');

@@ -1,4 +1,5 @@
 import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { IonDatetimeLanguage } from '../../ionic/datetime-language';
 import { IonPopover } from '../../ionic/popover';
 import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
@@ -10,7 +11,7 @@ defineElements(defineIonDatetime, defineIonInput);
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [WallClockComponent],
-  imports: [IonPopover],
+  imports: [IonPopover, IonDatetimeLanguage],
   exports: [WallClockComponent],
 })
 export class WallClockComponentModule {}

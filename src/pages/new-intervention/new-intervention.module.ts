@@ -1,6 +1,7 @@
 import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { IonDatetimeLanguage } from '../../ionic/datetime-language';
 import { IonModal } from '../../ionic/modal';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
@@ -54,6 +55,7 @@ defineElements(
   declarations: [NewInterventionPage],
   imports: [
     IonModal,
+    IonDatetimeLanguage,
     ...ION_VALUE_ACCESSORS,
     ReactiveFormsModule,
     TranslatePipe,

@@ -1,0 +1,37 @@
+import { Directive, ElementRef, computed, effect, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+
+/** The calendar's locale for the app's language: month and weekday names, and the digits' order. */
+export function datetimeLocale(language: string | null | undefined): string {
+  return language === 'it' ? 'it-IT' : 'en-GB';
+}
+
+type Datetime = HTMLElement & { locale: string; firstDayOfWeek: number; cancelText: string; doneText: string };
+
+/**
+ * Ionic's date picker speaks the browser's language unless told otherwise, and its buttons say
+ * "Cancel" and "Done" in English whatever it is told: every picker is given the language the
+ * engineer reads the app in. Weeks start on Monday, as in both languages' calendars.
+ */
+@Directive({ selector: 'ion-datetime' })
+export class IonDatetimeLanguage {
+  private readonly element = inject<ElementRef<Datetime>>(ElementRef).nativeElement;
+  private readonly translate = inject(TranslateService);
+  private readonly locale = computed(() => datetimeLocale(this.translate.currentLang()));
+  private readonly cancelText = toSignal(this.translate.stream('CANCEL'), { initialValue: 'Cancel' });
+  private readonly doneText = toSignal(this.translate.stream('DONE'), { initialValue: 'Done' });
+
+  constructor() {
+    // Set before the picker first draws: the element is created, not yet attached, when this runs.
+    this.element.firstDayOfWeek = 1;
+    this.apply();
+    effect(() => this.apply());
+  }
+
+  private apply(): void {
+    this.element.locale = this.locale();
+    this.element.cancelText = String(this.cancelText());
+    this.element.doneText = String(this.doneText());
+  }
+}
