@@ -4,11 +4,9 @@ import {
   itemArticleQuery,
   itemResult,
   itemStartQuantity,
-  markUnused,
-  markUsed,
-  removeFrom,
+  asUnused,
+  asUsed,
   quantityText,
-  replaceAt,
   sparePartResult,
 } from './spare-parts';
 
@@ -29,16 +27,21 @@ describe('spare parts and items', () => {
     expect(quantityText(part(fields))).toBe(text);
   });
 
-  it('used takes the required quantity, absent included, and unused sets 0, on the same record', () => {
-    const planned = part({ quantity: 0, requiredQuantity: 3 });
-    markUsed(planned);
-    expect(quantityText(planned)).toBe('3 / 3');
-    markUnused(planned);
+  it('used takes the required quantity, absent included, and unused sets 0, each as a new record', () => {
+    const planned = part({ id: 4, quantity: 0, requiredQuantity: 3, article: { id: 1 } });
+    const used = asUsed(planned);
+    expect(quantityText(used)).toBe('3 / 3');
+    expect(used).toEqual(part({ id: 4, quantity: 3, requiredQuantity: 3, article: { id: 1 } }));
+    expect(used).toBeInstanceOf(SparePart);
+    const unused = asUnused(used);
+    expect(quantityText(unused)).toBe('0 / 3');
+    // The entries stay as they were: the report's holder puts the new records in their places.
     expect(quantityText(planned)).toBe('0 / 3');
+    expect(quantityText(used)).toBe('3 / 3');
     const unplanned = part({ quantity: 5, requiredQuantity: null as unknown as number });
-    markUsed(unplanned);
-    expect(unplanned.quantity).toBeNull();
-    expect(quantityText(unplanned)).toBe('0');
+    expect(asUsed(unplanned).quantity).toBeNull();
+    expect(quantityText(asUsed(unplanned))).toBe('0');
+    expect(unplanned.quantity).toBe(5);
   });
 
   it.each<[unknown, unknown]>([
@@ -91,18 +94,6 @@ describe('spare parts and items', () => {
       warehouse: { id: 1 },
     };
     expect(sparePartResult(plain(form))).toEqual(part(form));
-  });
-
-  it('an editor result goes where its entry stood; nothing handed back changes nothing', () => {
-    const list = ['a', 'b', 'c'];
-    replaceAt(list, 1, 'B');
-    replaceAt(list, 2, undefined);
-    replaceAt(list, -1, 'x');
-    expect(list).toEqual(['a', 'B', 'c']);
-    removeFrom(list, 'B');
-    removeFrom(list, 'x');
-    removeFrom(undefined, 'a');
-    expect(list).toEqual(['a', 'c']);
   });
 
   it.each<[unknown, boolean]>([

@@ -37,13 +37,13 @@ export function quantityText(part: Pick<SparePart, 'quantity' | 'requiredQuantit
   return required === null || required === undefined || required === 0 ? String(used) : `${used} / ${required}`;
 }
 
-/** "Used" takes the planned quantity over as it is, absent included (the card shows that as 0). */
-export function markUsed(part: SparePart): void {
-  part.quantity = part.requiredQuantity;
+/** "Used" takes the planned quantity over as it is, absent included (the card shows that as 0): a new record. */
+export function asUsed(part: SparePart): SparePart {
+  return Object.assign(new SparePart(), part, { quantity: part.requiredQuantity });
 }
 
-export function markUnused(part: SparePart): void {
-  part.quantity = 0;
+export function asUnused(part: SparePart): SparePart {
+  return Object.assign(new SparePart(), part, { quantity: 0 });
 }
 
 /** A fresh item: the document's machine (none for a document without one) and the default warehouse. */
@@ -98,18 +98,6 @@ export function sparePartResult(form: SparePartForm): SparePart {
   part.quantity = form.quantity as number;
   part.warehouse = form.warehouse;
   return part;
-}
-
-/** Puts an editor's record where its entry stood when the editor opened; nothing handed back changes nothing. */
-export function replaceAt<T>(list: T[], index: number, record: T | undefined): void {
-  if (record === undefined || record === null || index < 0 || index >= list.length) return;
-  list[index] = record;
-}
-
-/** Removes the entry from its list, the ones after it moving up; an entry not there changes nothing. */
-export function removeFrom<T>(list: T[] | undefined, entry: T): void {
-  const index = list?.indexOf(entry) ?? -1;
-  if (list && index >= 0) list.splice(index, 1);
 }
 
 /** Whether a required control holds a value: 0 and false count, an empty text or nothing does not. */

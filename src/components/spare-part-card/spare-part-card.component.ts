@@ -10,14 +10,12 @@ import { articleText, quantityText, warehouseText } from '../../report-editor/sp
   standalone: false,
 })
 export class SparePartCardComponent {
+  /** A changed part is a new record: the card reads it again by itself. */
   readonly sparePart = input<SparePart | null>();
-  /** The part is changed in place: its list bumps this so the card reads it again. */
-  readonly version = input<number>(0);
 
-  readonly article = computed(() => (this.version(), articleText(this.sparePart()?.article)));
-  readonly warehouse = computed(() => (this.version(), warehouseText(this.sparePart()?.warehouse)));
+  readonly article = computed(() => articleText(this.sparePart()?.article));
+  readonly warehouse = computed(() => warehouseText(this.sparePart()?.warehouse));
   readonly quantity = computed(() => {
-    this.version();
     const part = this.sparePart();
     return part ? quantityText(part) : '';
   });

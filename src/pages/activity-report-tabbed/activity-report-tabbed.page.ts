@@ -30,6 +30,7 @@ import { MyActivityReport } from '../../models/my-activity-report';
 import { Nav } from '../../navigation/nav.service';
 import { LeaveQuestion } from '../../providers/leave-question/leave-question';
 import { Permission } from '../../providers/permission/permission';
+import { EditedReport } from '../../report-editor/edited-report';
 import { REPORT_TABS, ReportTab, visibleTabs } from './report-tabs';
 
 /** Ionic's own overlays answer the hardware back button at 100: the editor decides before them. */
@@ -58,14 +59,17 @@ interface TabPage {
 }
 
 /**
- * The frame of the report editor: one tab per section of the report, every tab editing the one
- * report it was handed. Both back buttons ask before the unsaved report is dropped.
+ * The frame of the report editor: one tab per section of the report. It holds the report being
+ * edited (`EditedReport`) and hands that holder to every tab as its `myActivityReport`; the tabs
+ * read the report from it and change it through it. Both back buttons ask before the unsaved
+ * report is dropped.
  */
 @Component({
   selector: 'page-activity-report-tabbed',
   templateUrl: 'activity-report-tabbed.page.html',
   styleUrl: 'activity-report-tabbed.page.scss',
   standalone: false,
+  providers: [EditedReport],
 })
 export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly nav = inject(Nav);
@@ -84,7 +88,8 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
   private readonly environmentInjector = inject(EnvironmentInjector);
 
   readonly params: ActivityReportTabbedParams;
-  readonly report: MyActivityReport | undefined;
+  /** The report being edited; absent when the editor was opened from its URL alone. */
+  readonly report: EditedReport | undefined;
   readonly document = signal<Document | undefined>(undefined);
   readonly selected = signal<string | undefined>(undefined);
   private readonly tabHost = viewChild.required('tabHost', { read: ViewContainerRef });
@@ -97,14 +102,17 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
   constructor() {
     this.params = this.nav.params<ActivityReportTabbedParams>();
     const report = this.params.myActivityReport;
-    this.report = report instanceof MyActivityReport ? report : undefined;
+    if (report instanceof MyActivityReport) {
+      this.report = inject(EditedReport);
+      this.report.start(report);
+    }
     const document = this.params.document;
     if (isRecord(document)) this.document.set(document);
   }
 
   /** Asked as the host renders: rights still loading after sign-in grant nothing, and hide their tabs. */
   tabs(): ReportTab[] {
-    const report = this.report;
+    const report = this.report?.report();
     if (!report) return [];
     return visibleTabs(
       REPORT_TABS,
@@ -114,7 +122,7 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
   }
 
   tabTitle(tab: ReportTab): { key: string } | { text: string } {
-    return tab.title(this.report ?? new MyActivityReport());
+    return tab.title(this.report?.report() ?? new MyActivityReport());
   }
 
   ionViewDidEnter(): void {
@@ -210,7 +218,8 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
           injector: this.injector,
           environmentInjector: (module.injector as EnvironmentInjector) ?? this.environmentInjector,
         }) as ComponentRef<TabPage>;
-        for (const name of tab.params) ref.setInput(name, this.params[name]);
+        for (const name of tab.params)
+          ref.setInput(name, name === 'myActivityReport' ? this.report : this.params[name]);
         ref.location.nativeElement.classList.add('ion-page', 'report-tab');
         ref.location.nativeElement.setAttribute('data-testid', `tab-page-${tab.page}`);
         return ref;

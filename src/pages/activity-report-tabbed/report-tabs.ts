@@ -1,7 +1,10 @@
 import { MyActivityReport } from '../../models/my-activity-report';
 import { ToastText } from '../../providers/toasts/toasts';
 
-/** The records the host holds and hands to its tabs. */
+/**
+ * What the host hands its tabs, as signal inputs of these names: `myActivityReport` is the
+ * holder of the report being edited (`EditedReport`), the others the document's records.
+ */
 export type TabParam =
   | 'myActivityReport'
   | 'action'

@@ -13,11 +13,11 @@ import { MyActivityReport } from '../../models/my-activity-report';
 import { ServiceRequest } from '../../models/service-request';
 import { Nav } from '../../navigation/nav.service';
 import { ActivityReportMapper } from '../../providers/activity-report-mapper/activity-report-mapper';
-import { ActivityReportProvider } from '../../providers/activity-report/activity-report';
 import { Permission } from '../../providers/permission/permission';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
 import { Toasts } from '../../providers/toasts/toasts';
 import { UtilsProvider } from '../../providers/utils/utils';
+import { EditedReport, HeaderValues } from '../../report-editor/edited-report';
 import {
   HeaderControl,
   actualMachinesPath,
@@ -41,7 +41,8 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
   standalone: false,
 })
 export class ActivityReportPage implements OnInit, ViewDidEnter {
-  readonly myActivityReport = input<MyActivityReport>();
+  /** The holder of the report being edited; absent when the page was opened from its URL alone. */
+  readonly myActivityReport = input<EditedReport>();
   readonly action = input<WorkflowAction>();
   readonly businessPartner = input<BusinessPartner>();
   readonly document = input<Document>();
@@ -54,7 +55,6 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
   private readonly permission = inject(Permission);
   private readonly systemParameter = inject(SystemParameter);
   private readonly mapper = inject(ActivityReportMapper);
-  private readonly reports = inject(ActivityReportProvider);
   private readonly toasts = inject(Toasts);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -77,7 +77,7 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
     a ? `${text(a.codiceEvento)} - ${text(a.descrizioneEvento)}` : '';
 
   ngOnInit(): void {
-    const report = this.myActivityReport();
+    const report = this.myActivityReport()?.report();
     if (!report) return;
     this.mandatoryNotes.set(notesRequired(this.systemParameter.get('ge024.resoconto.obbligatorio')));
     this.mandatoryBusinessPartnerNotes.set(
@@ -125,14 +125,11 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
   }
 
   async buttonPressed(): Promise<void> {
-    const report = this.myActivityReport();
-    if (!report || this.saving()) return;
+    const edited = this.myActivityReport();
+    if (!edited || this.saving()) return;
     const values = this.form.getRawValue() as Partial<Record<HeaderControl, unknown>>;
     // The report keeps what the form holds, whatever the checks say.
-    Object.assign(report, values);
-    const body = this.mapper.myActivityReportToRapportoInterventoStrutturato(report);
-    if (!body) return;
-    completeSaveBody(body, { ostrel: this.ostrel, document: this.document(), action: this.action() });
+    edited.applyHeader(values as HeaderValues);
     const failure = firstFailure(
       values,
       this.controls(),
@@ -141,25 +138,26 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
         notesRequired: this.mandatoryNotes(),
         businessPartnerNotesRequired: this.mandatoryBusinessPartnerNotes(),
       },
-      report.interventions,
+      edited.interventions(),
     );
     if (failure) {
       await this.toasts.show({ key: failure });
       return;
     }
     this.saving.set(true);
-    this.reports.saveRapportoInterventoStrutturato(body).subscribe({
-      next: (saved) => {
-        this.saving.set(false);
-        // Saving again from this editor must update this report, not create a second one.
-        if (saved?.id !== undefined && saved.id !== null) report.id = saved.id;
-        void this.askToSign(saved?.id ?? report.id);
-      },
-      error: (error: unknown) => {
-        this.saving.set(false);
-        this.errorHandler.handleError(error);
-      },
-    });
+    const context = { ostrel: this.ostrel, document: this.document(), action: this.action() };
+    edited
+      .save((body) => completeSaveBody(body, context))
+      .subscribe({
+        next: (saved) => {
+          this.saving.set(false);
+          void this.askToSign(saved?.id ?? edited.report().id);
+        },
+        error: (error: unknown) => {
+          this.saving.set(false);
+          this.errorHandler.handleError(error);
+        },
+      });
   }
 
   private async askToSign(entityId: number | null | undefined): Promise<void> {

@@ -1,11 +1,8 @@
-import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, OnInit, input, signal, viewChild } from '@angular/core';
 import { ViewWillLeave } from '@ionic/angular/common';
 import { CustomFormComponent } from '../../components/custom-form/custom-form.component';
 import { CustomForm } from '../../components/custom-form/form-model';
-import { MyActivityReport } from '../../models/my-activity-report';
-import { Nav } from '../../navigation/nav.service';
-import { reportOf, tabParams } from '../../report-editor/tab-params';
+import { EditedReport } from '../../report-editor/edited-report';
 
 /**
  * The report's server-defined form. The edited form replaces the report's `scheda` at every
@@ -18,21 +15,19 @@ import { reportOf, tabParams } from '../../report-editor/tab-params';
   standalone: false,
 })
 export class CustomFormPage implements OnInit, ViewWillLeave {
-  @Input() myActivityReport?: MyActivityReport;
+  /** The holder of the report being edited; absent when the page was opened from its URL alone. */
+  readonly myActivityReport = input<EditedReport>();
 
-  /** The form the renderer was built on; the written-back ones are new records. */
+  /**
+   * The form the renderer was built on. The written-back ones are new records that the renderer
+   * already shows: building it again on each would throw away the field being typed in.
+   */
   readonly form = signal<CustomForm | null>(null);
 
-  private report?: MyActivityReport;
   private readonly renderer = viewChild(CustomFormComponent);
-  private readonly nav = inject(Nav);
-  private readonly route = inject(ActivatedRoute, { optional: true });
 
   ngOnInit(): void {
-    this.report = reportOf(
-      tabParams(this.nav, this.route, { myActivityReport: this.myActivityReport })['myActivityReport'],
-    );
-    const scheda = this.report?.scheda;
+    const scheda = this.myActivityReport()?.scheda();
     this.form.set(typeof scheda === 'object' && scheda !== null ? (scheda as CustomForm) : null);
   }
 
@@ -42,6 +37,6 @@ export class CustomFormPage implements OnInit, ViewWillLeave {
 
   writeBack(): void {
     const renderer = this.renderer();
-    if (this.report && this.form() && renderer) this.report.scheda = renderer.getForm();
+    if (this.form() && renderer) this.myActivityReport()?.setScheda(renderer.getForm());
   }
 }

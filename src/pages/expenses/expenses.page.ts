@@ -1,41 +1,31 @@
-import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, computed, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { Document } from '../../models/document';
 import { Expense } from '../../models/expense';
-import { MyActivityReport } from '../../models/my-activity-report';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
+import { EditedReport } from '../../report-editor/edited-report';
 import { OWN_TECHNICIANS_URL, newExpense } from '../../report-editor/expenses';
-import { removeFrom, replaceAt } from '../../report-editor/spare-parts';
-import { reportOf, tabParams } from '../../report-editor/tab-params';
 
-/** The report's travel expenses; every change is made on the report itself. */
+/** The report's travel expenses; every change goes through the editor's holder. */
 @Component({
   selector: 'page-expenses',
   templateUrl: 'expenses.page.html',
   styles: ['.empty-list { text-align: center; }'],
   standalone: false,
 })
-export class ExpensesPage implements OnInit {
-  @Input() myActivityReport?: MyActivityReport;
+export class ExpensesPage {
+  /** The holder of the report being edited; absent when the page was opened from its URL alone. */
+  readonly myActivityReport = input<EditedReport>();
   /** The document is handed to every tab; this one shows nothing of it. */
-  @Input() document?: unknown;
+  readonly document = input<Document>();
 
-  readonly expenses = signal<Expense[]>([]);
+  readonly expenses = computed(() => this.myActivityReport()?.expenses() ?? []);
 
-  private report?: MyActivityReport;
   private readonly nav = inject(Nav);
-  private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly api = inject(Api);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
-
-  ngOnInit(): void {
-    this.report = reportOf(
-      tabParams(this.nav, this.route, { myActivityReport: this.myActivityReport })['myActivityReport'],
-    );
-    this.refresh();
-  }
 
   create(): void {
     this.api
@@ -46,28 +36,20 @@ export class ExpensesPage implements OnInit {
           const record = await this.nav.openModal<Expense>('NewExpensePage', {
             expense: newExpense(technicians, Date.now()),
           });
-          if (record && this.report) {
-            this.report.expenses.push(record);
-            this.refresh();
-          }
+          if (record) this.myActivityReport()?.addExpense(record);
         },
         error: (error) => this.errorHandler.handleError(error),
       });
   }
 
+  /** The position is taken as the editor opens: the record it hands back goes there. */
   async update(expense: Expense): Promise<void> {
-    const index = this.report?.expenses.indexOf(expense) ?? -1;
+    const index = this.expenses().indexOf(expense);
     const record = await this.nav.openModal<Expense>('NewExpensePage', { expense });
-    if (this.report) replaceAt(this.report.expenses, index, record);
-    this.refresh();
+    if (record) this.myActivityReport()?.replaceExpense(index, record);
   }
 
   delete(expense: Expense): void {
-    removeFrom(this.report?.expenses, expense);
-    this.refresh();
-  }
-
-  private refresh(): void {
-    this.expenses.set([...(this.report?.expenses ?? [])]);
+    this.myActivityReport()?.removeExpense(expense);
   }
 }

@@ -1,15 +1,19 @@
-import { Component, Input, OnInit, TemplateRef, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, OnInit, TemplateRef, inject, signal, viewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FixingAction } from '../../models/fixing-action';
 import { FixingActionActivity } from '../../models/fixing-action-activity';
+import { isRecord } from '../../models/guards';
 import { MyActivityReport } from '../../models/my-activity-report';
 import { Azione } from '../../models/rapporto-intervento-strutturato';
 import { Nav } from '../../navigation/nav.service';
-import { reportOf, tabParams } from '../../report-editor/tab-params';
 
 export const FIXING_ACTION_URL = '/azioni';
+
+/** Opened by name with the report whose checklist it shows; from its address alone with nothing. */
+export interface FixingActionsParams {
+  myActivityReport?: MyActivityReport;
+}
 
 /** The report's checklist of fixing actions: ticks, and actions added from the server's catalogue. */
 @Component({
@@ -19,10 +23,6 @@ export const FIXING_ACTION_URL = '/azioni';
   standalone: false,
 })
 export class FixingActionsPage implements OnInit {
-  @Input() myActivityReport?: MyActivityReport;
-  /** The document is handed to every tab; this one shows nothing of it. */
-  @Input() document?: unknown;
-
   readonly actions = signal<FixingAction[]>([]);
   /** Opened from its address alone there is no report: the page shows an empty list and adds nothing. */
   readonly hasReport = signal(false);
@@ -30,13 +30,14 @@ export class FixingActionsPage implements OnInit {
   private readonly actionRow = viewChild<TemplateRef<unknown>>('actionRow');
   private report?: MyActivityReport;
   private readonly nav = inject(Nav);
-  private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly translate = inject(TranslateService);
 
+  constructor() {
+    const { myActivityReport } = this.nav.params<FixingActionsParams>();
+    this.report = isRecord(myActivityReport) ? myActivityReport : undefined;
+  }
+
   ngOnInit(): void {
-    this.report = reportOf(
-      tabParams(this.nav, this.route, { myActivityReport: this.myActivityReport })['myActivityReport'],
-    );
     this.hasReport.set(Array.isArray(this.report?.fixingActions));
     this.refresh();
   }

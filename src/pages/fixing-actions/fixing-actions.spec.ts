@@ -7,15 +7,16 @@ import { FixingActionsPage } from './fixing-actions.page';
 import { FixingActionsPageModule } from './fixing-actions.module';
 
 describe('the fixing-action checklist', () => {
-  const nav = { openModal: vi.fn(), params: vi.fn(() => ({})) };
+  const nav = { openModal: vi.fn(), params: vi.fn((): object => ({})) };
 
   function open(report?: MyActivityReport) {
+    // Opened by name, the page reads its report from its navigation parameters.
+    nav.params.mockReturnValue(report ? { myActivityReport: report } : {});
     TestBed.configureTestingModule({
       imports: [FixingActionsPageModule],
       providers: [{ provide: Nav, useValue: nav }, provideTranslateService()],
     });
     const fixture = TestBed.createComponent(FixingActionsPage);
-    fixture.componentInstance.myActivityReport = report;
     fixture.detectChanges();
     return fixture.componentInstance;
   }

@@ -1,13 +1,14 @@
-import { Component, ErrorHandler, OnInit, inject, input, signal } from '@angular/core';
+import { Component, ErrorHandler, OnInit, computed, inject, input } from '@angular/core';
 import { Document } from '../../models/document';
 import { Engineer } from '../../models/engineer';
 import { Intervention } from '../../models/intervention';
 import { MyActivityReport } from '../../models/my-activity-report';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
-import { RowNumbers, getMaxRowNumber, sortInterventions } from './intervention-list';
+import { EditedReport } from '../../report-editor/edited-report';
+import { RowNumbers, getMaxRowNumber } from '../../report-editor/intervention-list';
 
-/** The interventions of the report: added, edited and deleted in the report's own list. */
+/** The interventions of the report: added, edited and deleted through the editor's holder. */
 @Component({
   selector: 'page-interventions',
   templateUrl: 'interventions.page.html',
@@ -15,15 +16,16 @@ import { RowNumbers, getMaxRowNumber, sortInterventions } from './intervention-l
   standalone: false,
 })
 export class InterventionsPage implements OnInit {
-  readonly myActivityReport = input<MyActivityReport>();
+  /** The holder of the report being edited; absent when the page was opened from its URL alone. */
+  readonly myActivityReport = input<EditedReport>();
+  /** The document is handed to every tab; this one shows nothing of it. */
   readonly document = input<Document>();
 
   private readonly nav = inject(Nav);
   private readonly api = inject(Api);
   private readonly errorHandler = inject(ErrorHandler);
 
-  /** The report's list as shown; the report holds the list itself. */
-  readonly interventions = signal<readonly Intervention[]>([]);
+  readonly interventions = computed(() => this.myActivityReport()?.interventions() ?? []);
   private rows = new RowNumbers(0);
 
   get lastRowNumber(): number {
@@ -33,19 +35,14 @@ export class InterventionsPage implements OnInit {
   ngOnInit(): void {
     const report = this.myActivityReport();
     if (!report) return;
-    if (!Array.isArray(report.interventions)) report.interventions = [];
-    this.sort(report.interventions);
-    this.rows = new RowNumbers(this.getMaxRowNumber(report));
-    this.refresh();
+    // The order sorted now is the report's from here on, and the one the save writes.
+    report.sortInterventions();
+    this.rows = new RowNumbers(this.getMaxRowNumber(report.report()));
   }
 
   ionViewDidEnter(): void {
     // Opened from its URL alone: there is no report to show.
     if (!this.myActivityReport()) void this.nav.popToRoot();
-  }
-
-  sort(interventions: Intervention[]): Intervention[] {
-    return sortInterventions(interventions);
   }
 
   getMaxRowNumber(report: MyActivityReport | null | undefined): number {
@@ -66,33 +63,18 @@ export class InterventionsPage implements OnInit {
     intervention.engineer = engineer ?? null;
     intervention.profile = engineer?.figuraTecnicaPredefinita ?? null;
     const edited = await this.nav.openModal<Intervention>('NewInterventionPage', { intervention });
-    const report = this.myActivityReport();
-    if (!edited || !report) return;
-    report.interventions.push(edited);
-    this.sort(report.interventions);
-    this.refresh();
+    if (edited) this.myActivityReport()?.addIntervention(edited);
   }
 
   async update(intervention: Intervention): Promise<void> {
     const report = this.myActivityReport();
     if (!report) return;
-    const position = report.interventions.indexOf(intervention);
+    const position = report.interventions().indexOf(intervention);
     const edited = await this.nav.openModal<Intervention>('NewInterventionPage', { intervention });
-    if (!edited || position < 0) return;
-    report.interventions[position] = edited;
-    this.sort(report.interventions);
-    this.refresh();
+    if (edited && position >= 0) report.replaceIntervention(position, edited);
   }
 
   delete(intervention: Intervention): void {
-    const report = this.myActivityReport();
-    if (!report) return;
-    const position = report.interventions.indexOf(intervention);
-    if (position >= 0) report.interventions.splice(position, 1);
-    this.refresh();
-  }
-
-  private refresh(): void {
-    this.interventions.set([...(this.myActivityReport()?.interventions ?? [])]);
+    this.myActivityReport()?.removeIntervention(intervention);
   }
 }

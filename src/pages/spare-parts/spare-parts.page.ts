@@ -1,56 +1,34 @@
-import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, computed, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { Document } from '../../models/document';
 import { Machine } from '../../models/machine';
-import { MyActivityReport } from '../../models/my-activity-report';
 import { SparePart } from '../../models/spare-part';
 import { Warehouse } from '../../models/warehouse';
-import { PageName } from '../../navigation/deep-link';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
-import {
-  DEFAULT_WAREHOUSE_URL,
-  markUnused,
-  markUsed,
-  newItem,
-  removeFrom,
-  replaceAt,
-} from '../../report-editor/spare-parts';
-import { reportOf, tabParams } from '../../report-editor/tab-params';
+import { EditedReport } from '../../report-editor/edited-report';
+import { DEFAULT_WAREHOUSE_URL, newItem } from '../../report-editor/spare-parts';
 
-/** The required spare parts and the extra items of the report; every change is made on the report itself. */
+/** The required spare parts and the extra items of the report; every change goes through the editor's holder. */
 @Component({
   selector: 'page-spare-parts',
   templateUrl: 'spare-parts.page.html',
   standalone: false,
 })
-export class SparePartsPage implements OnInit {
-  @Input() myActivityReport?: MyActivityReport;
+export class SparePartsPage {
+  /** The holder of the report being edited; absent when the page was opened from its URL alone. */
+  readonly myActivityReport = input<EditedReport>();
   /** The document is handed to every tab; this one shows nothing of it. */
-  @Input() document?: unknown;
-  @Input() machine?: Machine | null;
+  readonly document = input<Document>();
+  readonly machine = input<Machine | null>();
 
-  /** The report's own lists, read again after each change (parts are changed in place). */
-  readonly spareParts = signal<SparePart[]>([]);
-  readonly items = signal<SparePart[]>([]);
-  readonly version = signal(0);
+  readonly spareParts = computed(() => this.myActivityReport()?.spareParts() ?? []);
+  readonly items = computed(() => this.myActivityReport()?.items() ?? []);
 
-  private report?: MyActivityReport;
   private readonly nav = inject(Nav);
-  private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly api = inject(Api);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
-
-  ngOnInit(): void {
-    const params = tabParams(this.nav, this.route, {
-      myActivityReport: this.myActivityReport,
-      machine: this.machine,
-    });
-    this.report = reportOf(params['myActivityReport']);
-    this.machine = (params['machine'] as Machine | null | undefined) ?? null;
-    this.refresh();
-  }
 
   create(): void {
     this.api
@@ -59,71 +37,48 @@ export class SparePartsPage implements OnInit {
       .subscribe({
         next: async (warehouse) => {
           const record = await this.nav.openModal<SparePart>('NewItemPage', {
-            item: newItem(this.machine, warehouse ?? null),
+            item: newItem(this.machine(), warehouse ?? null),
           });
-          if (record && this.report) {
-            this.report.items.push(record);
-            this.refresh();
-          }
+          if (record) this.myActivityReport()?.addItem(record);
         },
         error: (error) => this.errorHandler.handleError(error),
       });
   }
 
+  /** The position is taken as the editor opens: the record it hands back goes there. */
   async updateItem(item: SparePart): Promise<void> {
-    await this.edit('NewItemPage', 'item', item, () => this.report?.items);
+    const index = this.items().indexOf(item);
+    const record = await this.nav.openModal<SparePart>('NewItemPage', { item });
+    if (record) this.myActivityReport()?.replaceItem(index, record);
   }
 
   async updateSparePart(sparePart: SparePart): Promise<void> {
-    await this.edit('NewSparePartPage', 'sparePart', sparePart, () => this.report?.spareParts);
+    const index = this.spareParts().indexOf(sparePart);
+    const record = await this.nav.openModal<SparePart>('NewSparePartPage', { sparePart });
+    if (record) this.myActivityReport()?.replaceSparePart(index, record);
   }
 
   delete(item: SparePart): void {
-    removeFrom(this.report?.items, item);
-    this.refresh();
+    this.myActivityReport()?.removeItem(item);
   }
 
   used(sparePart: SparePart, itemSliding?: HTMLIonItemSlidingElement): void {
-    markUsed(sparePart);
+    this.myActivityReport()?.markUsed(sparePart);
     void itemSliding?.close();
-    this.refresh();
   }
 
   unused(sparePart: SparePart, itemSliding?: HTMLIonItemSlidingElement): void {
-    markUnused(sparePart);
+    this.myActivityReport()?.markUnused(sparePart);
     void itemSliding?.close();
-    this.refresh();
   }
 
   usedAll(fab?: HTMLIonFabElement): void {
-    for (const part of this.report?.spareParts ?? []) markUsed(part);
+    this.myActivityReport()?.markAllUsed();
     fab?.close();
-    this.refresh();
   }
 
   unusedAll(fab?: HTMLIonFabElement): void {
-    for (const part of this.report?.spareParts ?? []) markUnused(part);
+    this.myActivityReport()?.markAllUnused();
     fab?.close();
-    this.refresh();
-  }
-
-  /** The position is taken as the editor opens: the record it hands back goes there. */
-  private async edit(
-    page: PageName,
-    param: string,
-    entry: SparePart,
-    list: () => SparePart[] | undefined,
-  ): Promise<void> {
-    const index = list()?.indexOf(entry) ?? -1;
-    const record = await this.nav.openModal<SparePart>(page, { [param]: entry });
-    const current = list();
-    if (current) replaceAt(current, index, record);
-    this.refresh();
-  }
-
-  private refresh(): void {
-    this.spareParts.set([...(this.report?.spareParts ?? [])]);
-    this.items.set([...(this.report?.items ?? [])]);
-    this.version.update((v) => v + 1);
   }
 }

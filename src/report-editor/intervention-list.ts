@@ -1,4 +1,4 @@
-import { Intervention } from '../../models/intervention';
+import { Intervention } from '../models/intervention';
 
 /** By date, earliest first; the dates are "YYYY-MM-DD" texts, so text order is day order. Equal dates keep their order. */
 export function sortInterventions<T extends Pick<Intervention, 'date'>>(interventions: T[]): T[] {
