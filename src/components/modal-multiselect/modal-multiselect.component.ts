@@ -1,5 +1,6 @@
 import { Component, ErrorHandler, TemplateRef, computed, forwardRef, inject, input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import type { InputInputEventDetail, IonInputCustomEvent } from '@ionic/core/components';
 import { Nav } from '../../navigation/nav.service';
 import { QueryParams } from '../../providers/api/api';
 import { Equality } from './choice';
@@ -90,10 +91,11 @@ export class ModalMultiselectComponent implements ControlValueAccessor {
   }
 
   /** With a button the field can be typed into: the typed text is the value, free of any records. */
-  typed(text: string | null | undefined): void {
+  typed(event: IonInputCustomEvent<InputInputEventDetail>): void {
     if (!this.button()) return;
+    const text = event.detail.value;
     this.chosen = [];
-    this.take(text === undefined || text === null || text === '' ? null : text);
+    this.take(text === undefined || text === null || text === '' ? null : String(text));
   }
 
   clearValue(): void {

@@ -1,5 +1,6 @@
 import { Component, computed, forwardRef, input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { calendarDateOf } from '../../models/wire-time';
 import { WallClockKind, minuteChoices, readWallClock, wallClockText, withDate, withTime } from './wall-clock';
 
@@ -55,7 +56,7 @@ export class WallClockComponent implements ControlValueAccessor {
   }
 
   /** The calendar answers its own wall-clock text; only its date is taken. */
-  pickDate(picked: unknown): void {
+  pickDate(picked: DatetimeChangeEventDetail['value']): void {
     const date = readWallClock(Array.isArray(picked) ? picked[0] : picked).date;
     this.calendarOpen.set(false);
     if (date) this.set(withDate(this.value(), date, this.kind()));

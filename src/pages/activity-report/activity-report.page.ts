@@ -2,6 +2,7 @@ import { Component, ErrorHandler, OnInit, computed, inject, input, signal } from
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController } from '../../ionic/controllers';
 import { ViewDidEnter } from '@ionic/angular/common';
+import type { InputInputEventDetail, IonInputCustomEvent } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, take } from 'rxjs';
 import { ENV } from '../../environments/environment';
@@ -115,9 +116,8 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
   readonly actualMachineUrl = computed(() => actualMachinesPath(this.action()));
 
   /** What the engineer types into the hours field stays text, so a typed 0 counts as filled. */
-  hoursTyped(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.form.controls.hours?.setValue(value ?? '');
+  hoursTyped(event: IonInputCustomEvent<InputInputEventDetail>): void {
+    this.form.controls.hours?.setValue(event.detail.value ?? '');
   }
 
   engineerNameOrDefault(report: MyActivityReport): string {

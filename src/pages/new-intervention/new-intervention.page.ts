@@ -1,6 +1,7 @@
 import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import type { DatetimeChangeEventDetail, IonDatetimeCustomEvent } from '@ionic/core/components';
 import { ModalController } from '../../ionic/controllers';
 import { Engineer } from '../../models/engineer';
 import { Intervention } from '../../models/intervention';
@@ -88,8 +89,8 @@ export class NewInterventionPage implements OnInit {
   }
 
   /** The date picker's value may carry a time: the intervention keeps the calendar date. */
-  dateChosen(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  dateChosen(event: IonDatetimeCustomEvent<DatetimeChangeEventDetail>): void {
+    const value = event.detail.value;
     if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value))
       this.form.controls.date.setValue(value.slice(0, 10));
   }
