@@ -1,6 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, forwardRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ControlValueAccessor, FormControl, FormGroup, NG_VALUE_ACCESSOR, ReactiveFormsModule } from '@angular/forms';
 import { ION_VALUE_ACCESSORS } from './value-accessors';
 
 // The elements stay undefined here: the accessors only read and write their properties and
@@ -23,6 +23,37 @@ class HostComponent {
     amount: new FormControl<number | null>(null),
     choice: new FormControl<string | null>(null),
     flag: new FormControl<boolean>(false),
+  });
+}
+
+/** A form control of the app's own whose template shows an Ionic field with no control of its own. */
+@Component({
+  selector: 'app-clock',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [...ION_VALUE_ACCESSORS],
+  template: `<ion-input readonly data-testid="clock-date"></ion-input>`,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ClockComponent), multi: true }],
+})
+class ClockComponent implements ControlValueAccessor {
+  writeValue(): void {}
+  registerOnChange(): void {}
+  registerOnTouched(): void {}
+}
+
+@Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ReactiveFormsModule, ClockComponent, ...ION_VALUE_ACCESSORS],
+  template: `<form [formGroup]="form">
+    <ion-item>
+      <ion-input formControlName="text" data-testid="text"></ion-input>
+      <app-clock formControlName="start"></app-clock>
+    </ion-item>
+  </form>`,
+})
+class NestedHostComponent {
+  readonly form = new FormGroup({
+    text: new FormControl<string | null>(null),
+    start: new FormControl<string | null>(null),
   });
 }
 
@@ -98,5 +129,25 @@ describe('Ionic value accessors', () => {
     await frame();
     expect(text.classList.contains('ion-untouched')).toBe(true);
     expect(text.classList.contains('ion-touched')).toBe(false);
+  });
+
+  it("leaves a control of the app's own to that control: its inner field does not take over its state", async () => {
+    const fixture = TestBed.createComponent(NestedHostComponent);
+    fixture.detectChanges();
+    const { form } = fixture.componentInstance;
+    const root = fixture.nativeElement as HTMLElement;
+    const text = root.querySelector('[data-testid="text"]') as HTMLElement & { value?: string };
+    text.value = 'x';
+    text.dispatchEvent(new CustomEvent('ionInput'));
+    text.dispatchEvent(new CustomEvent('ionBlur'));
+    await frame();
+
+    // The clock's own field would otherwise mirror the clock's control onto the item they share,
+    // as classes of its own (none), wiping what the text field put there.
+    form.controls.start.markAsTouched();
+    await frame();
+    const item = root.querySelector('ion-item') as HTMLElement;
+    expect([...item.classList]).toEqual(expect.arrayContaining(['ion-touched', 'item-has-value']));
+    expect(root.querySelector('[data-testid="clock-date"]')!.classList.contains('ion-untouched')).toBe(false);
   });
 });
