@@ -1,4 +1,11 @@
-import { RowNumbers, getMaxRowNumber, sortInterventions } from './intervention-list';
+import { Intervention } from '../models/intervention';
+import {
+  InterventionForm,
+  RowNumbers,
+  getMaxRowNumber,
+  interventionResult,
+  sortInterventions,
+} from './intervention-list';
 
 describe('interventions list', () => {
   const entry = (date: string | null, label: string) => ({ date, label });
@@ -34,5 +41,34 @@ describe('interventions list', () => {
     expect(rows.next()).toBe(7);
     expect(rows.next()).toBe(8);
     expect(rows.lastRowNumber).toBe(8);
+  });
+
+  describe('the record the editor hands back', () => {
+    const form: InterventionForm = {
+      date: '2026-03-02',
+      engineer: { id: 7, cognomeNome: 'Bianchi Luca' },
+      extraTime: '00:30',
+      notes: 'Controllo',
+      profile: { id: 2, descrizione: 'Tecnico' },
+      rowNumber: 4,
+    };
+    const entry = (overnightStay: boolean) => Object.assign(new Intervention(4), { overnightStay, notes: 'prima' });
+
+    it.each<[string, Partial<Intervention> | null, boolean | undefined, unknown]>([
+      ['the toggle shown and set', entry(false), true, true],
+      ['the toggle shown and cleared', entry(true), false, false],
+      ['the toggle hidden: the entry’s flag travels through', entry(true), undefined, true],
+      ['the toggle hidden, the flag clear', entry(false), undefined, false],
+      ['the toggle hidden and no entry', null, undefined, undefined],
+    ])('%s', (_label, given, toggle, overnightStay) => {
+      const timetables = [{ firstTravelFrom: '08:00' }];
+      const result = interventionResult(given, form, timetables, toggle);
+      expect(result).toBeInstanceOf(Intervention);
+      expect(result).not.toBe(given);
+      expect(result).toMatchObject({ ...form, overnightStay });
+      // The list the editor edited, not a copy of the entry's.
+      expect(result.timetables).toBe(timetables);
+      if (given) expect(given.notes).toBe('prima');
+    });
   });
 });

@@ -31,3 +31,36 @@ export class RowNumbers {
     return this.last;
   }
 }
+
+/** The intervention editor's form, its fields under the model's names. */
+export interface InterventionForm {
+  date: string | null;
+  engineer: Intervention['engineer'];
+  extraTime: string | null;
+  notes: string | null;
+  profile: Intervention['profile'];
+  rowNumber: number | null;
+}
+
+/**
+ * What the intervention editor hands back: a new record of its form's fields and of the
+ * timetable list it edited. `overnightStay` is the toggle's value, undefined when the user may
+ * not see the toggle: then the entry's own flag travels through unchanged, never cleared.
+ */
+export function interventionResult(
+  entry: Partial<Intervention> | null | undefined,
+  form: InterventionForm,
+  timetables: Intervention['timetables'],
+  overnightStay: boolean | undefined,
+): Intervention {
+  return Object.assign(new Intervention(form.rowNumber), {
+    date: form.date,
+    engineer: form.engineer,
+    extraTime: form.extraTime,
+    notes: form.notes,
+    profile: form.profile,
+    rowNumber: form.rowNumber,
+    timetables,
+    overnightStay: overnightStay === undefined ? entry?.overnightStay : overnightStay,
+  });
+}

@@ -1,15 +1,20 @@
+import { TimetableFields } from '../models/timetable';
 import {
   Flags,
   TIME_NAMES,
   TimeName,
+  TRAVEL_FLAGS,
   Times,
+  TravelFlag,
   cascadeEod,
   isDisabled,
   pushUp,
   sliceTexts,
   timesAreSorted,
+  timetableResult,
   timetableSlices,
 } from './timetable-rules';
+import { Refusal } from './refusal';
 
 const times = (...values: (string | null)[]): Times =>
   Object.fromEntries(TIME_NAMES.map((name, i) => [name, values[i] ?? null])) as Times;
@@ -117,6 +122,56 @@ describe('timetable editor rules', () => {
       ],
     ])('%s', (_label, given, flags, sorted) => {
       expect(timesAreSorted(given, flags)).toBe(sorted);
+    });
+  });
+
+  describe('the record Done hands back', () => {
+    const every = new Set<TravelFlag>(TRAVEL_FLAGS);
+    const given = { ...day(), firstTravelDrive: true, secondTravelFlight: true, firstTravelEod: false };
+
+    it.each<[string, Record<string, unknown>, ReadonlySet<TravelFlag>, unknown]>([
+      [
+        'the form as it stands, every flag shown',
+        { ...day(), firstTravelDrive: false },
+        every,
+        { timetable: { ...day(), firstTravelDrive: false } },
+      ],
+      [
+        'flags the user may not see keep the given timetable’s values',
+        { ...day(), firstWorkEod: false },
+        new Set<TravelFlag>(),
+        { timetable: { ...day(), firstWorkEod: false, firstTravelDrive: true, secondTravelFlight: true } },
+      ],
+      [
+        'a shown flag is the form’s, a hidden one the timetable’s',
+        { ...day(), firstTravelDrive: false },
+        new Set<TravelFlag>(['firstTravelDrive']),
+        { timetable: { ...day(), firstTravelDrive: false, secondTravelFlight: true } },
+      ],
+      [
+        'times out of order are refused with their message',
+        { ...times('08:00', '10:00', '09:00') },
+        every,
+        new Refusal('TIMES_ERROR'),
+      ],
+      [
+        'a period to midnight lets the later times hold 00:00',
+        { ...times('18:00', '19:00', '19:00', '00:00', '00:00', '00:00', '00:00', '00:00'), firstWorkEod: true },
+        every,
+        {
+          timetable: {
+            ...times('18:00', '19:00', '19:00', '00:00', '00:00', '00:00', '00:00', '00:00'),
+            firstWorkEod: true,
+          },
+        },
+      ],
+    ])('%s', (_label, form, shown, expected) => {
+      expect(timetableResult(given as Partial<TimetableFields>, form, shown)).toEqual(expected);
+      expect(given).toEqual({ ...day(), firstTravelDrive: true, secondTravelFlight: true, firstTravelEod: false });
+    });
+
+    it('without a timetable given, nothing is carried through', () => {
+      expect(timetableResult(null, day(), new Set<TravelFlag>())).toEqual({ timetable: day() });
     });
   });
 

@@ -1,4 +1,5 @@
-import { TIMETABLE_TIMES } from '../models/timetable';
+import { TIMETABLE_TIMES, TimetableFields } from '../models/timetable';
+import { Refusal } from './refusal';
 import { minutesOf } from './time-rules';
 
 /** The eight times in the order of the day. */
@@ -9,7 +10,14 @@ export const EOD_NAMES = ['firstTravelEod', 'firstWorkEod', 'secondWorkEod', 'se
 
 export type TimeName = (typeof TIME_NAMES)[number];
 export type EodName = (typeof EOD_NAMES)[number];
-export type TravelFlag = 'firstTravelDrive' | 'secondTravelDrive' | 'firstTravelFlight' | 'secondTravelFlight';
+/** The drive and flight flags of the two travels; each shows only to a user with its right. */
+export const TRAVEL_FLAGS = [
+  'firstTravelDrive',
+  'secondTravelDrive',
+  'firstTravelFlight',
+  'secondTravelFlight',
+] as const;
+export type TravelFlag = (typeof TRAVEL_FLAGS)[number];
 
 export type Times = Partial<Record<TimeName, string | null>>;
 export type Flags = Partial<Record<EodName, boolean | null>>;
@@ -83,6 +91,23 @@ export function timesAreSorted(times: Times, flags: Flags): boolean {
     if (a !== null && b !== null && a > b) return false;
   }
   return true;
+}
+
+/**
+ * What the timetable editor hands back: the form's times and flags once the times are in order,
+ * else why not. A drive or flight flag that the user may not see travels through as the given
+ * timetable had it, never cleared.
+ */
+export function timetableResult(
+  given: Partial<TimetableFields> | null | undefined,
+  form: Record<string, unknown>,
+  shownTravel: ReadonlySet<TravelFlag>,
+): { timetable: Partial<TimetableFields> } | Refusal {
+  if (!timesAreSorted(form as Times, form as Flags)) return new Refusal('TIMES_ERROR');
+  const hidden: Partial<TimetableFields> = {};
+  for (const name of TRAVEL_FLAGS)
+    if (!shownTravel.has(name) && given?.[name] !== undefined) hidden[name] = given[name];
+  return { timetable: { ...hidden, ...form } };
 }
 
 /** What one period shows: its ends, "24:00" for an end at midnight, nothing at all for an empty period. */

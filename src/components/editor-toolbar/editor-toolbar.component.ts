@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ItemEditor } from '../../report-editor/item-editor';
 
 /**
- * The toolbar of an editor opened over its list: Cancel drops the edit, Done hands it back and
- * waits until the form is complete. It goes inside the editor's `ion-header`.
+ * The toolbar of an item editor opened over its list: Cancel drops the edit, Done hands it back
+ * and waits until the form is complete. It goes inside the editor's `ion-header`.
  */
 @Component({
   selector: 'editor-toolbar',
@@ -14,7 +15,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 })
 export class EditorToolbarComponent {
   readonly title = input.required<string>();
-  readonly canFinish = input.required<boolean>();
-  readonly cancelTapped = output<void>();
-  readonly doneTapped = output<void>();
+  readonly editor = input.required<ItemEditor>();
+  /** Names its buttons and title for the browser tests: `<testId>-cancel`, `-done`, `-title`. */
+  readonly testId = input('editor');
 }

@@ -1,5 +1,5 @@
-import { Component, Input, inject, viewChild } from '@angular/core';
-import { ModalController } from '../../ionic/controllers';
+import { Component, Input, viewChild } from '@angular/core';
+import { itemEditor } from '../../report-editor/item-editor';
 import { FormGroupRecord } from '../custom-form/form-model';
 import { FormGroupComponent } from '../form-group/form-group.component';
 
@@ -14,13 +14,6 @@ export class FormGroupTabModalComponent {
   @Input() group: FormGroupRecord = { values: [] };
 
   private readonly fields = viewChild(FormGroupComponent);
-  private readonly modalCtrl = inject(ModalController);
-
-  back(): void {
-    void this.modalCtrl.dismiss(undefined, 'cancel');
-  }
-
-  submit(): void {
-    void this.modalCtrl.dismiss(this.fields()?.getGroup() ?? { values: [] });
-  }
+  /** The fields are components with forms of their own, and mandatory ones never hold the check mark back. */
+  readonly editor = itemEditor(null, () => this.fields()?.getGroup() ?? { values: [] });
 }

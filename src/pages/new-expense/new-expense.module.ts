@@ -12,6 +12,7 @@ import { defineElements } from '../../ionic/elements';
 import { ION_VALUE_ACCESSORS } from '../../ionic/value-accessors';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EditorToolbarComponentModule } from '../../components/editor-toolbar/editor-toolbar.module';
+import { FormRowComponentModule } from '../../components/form-row/form-row.module';
 import { ModalSelectComponentModule } from '../../components/modal-select/modal-select.module';
 import { WallClockComponentModule } from '../../components/wall-clock/wall-clock.module';
 import { NewExpensePage } from './new-expense.page';
@@ -34,6 +35,7 @@ defineElements(
     ReactiveFormsModule,
     TranslatePipe,
     EditorToolbarComponentModule,
+    FormRowComponentModule,
     ModalSelectComponentModule,
     WallClockComponentModule,
     RouterModule.forChild([{ path: '', component: NewExpensePage }]),

@@ -1,8 +1,6 @@
-import { Component, Input, OnInit, computed, inject } from '@angular/core';
+import { Component, Input, OnInit, computed } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '../../ionic/controllers';
-import { map } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { Article } from '../../models/article';
 import { Currency } from '../../models/currency';
@@ -21,12 +19,12 @@ import {
   expenseResult,
   expenseArticleText,
 } from '../../report-editor/expenses';
+import { itemEditor } from '../../report-editor/item-editor';
 
 /** Edits one expense; how its quantity is entered follows the article picked. */
 @Component({
   selector: 'page-new-expense',
   templateUrl: 'new-expense.page.html',
-  styleUrl: '../item-editor.scss',
   standalone: false,
 })
 export class NewExpensePage implements OnInit {
@@ -40,9 +38,7 @@ export class NewExpensePage implements OnInit {
     quantity: new FormControl<number | string | null>(null, Validators.required),
     currency: new FormControl<Currency | string | null>(null),
   });
-  readonly valid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: this.form.valid,
-  });
+  readonly editor = itemEditor(this.form, () => expenseResult(this.form.getRawValue()));
   private readonly article = toSignal(this.form.controls.article.valueChanges, { initialValue: null });
   /** Follows the article at every change; both forms of the quantity share one control. */
   readonly fields = computed(() => expenseFields(this.article()));
@@ -56,18 +52,7 @@ export class NewExpensePage implements OnInit {
   readonly engineerUrl = TECHNICIAN_URL;
   readonly engineerQuery = TECHNICIAN_QUERY;
 
-  private readonly modalCtrl = inject(ModalController);
-
   ngOnInit(): void {
     this.form.setValue(expenseFormStart(this.expense, Date.now()));
-  }
-
-  cancel(): void {
-    void this.modalCtrl.dismiss(undefined, 'cancel');
-  }
-
-  done(): void {
-    if (this.form.invalid) return;
-    void this.modalCtrl.dismiss(expenseResult(this.form.getRawValue()));
   }
 }

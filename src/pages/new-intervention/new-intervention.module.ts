@@ -4,7 +4,6 @@ import { RouterModule } from '@angular/router';
 import { IonDatetimeLanguage } from '../../ionic/datetime-language';
 import { IonModal } from '../../ionic/modal';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineIonDatetimeButton } from '@ionic/core/components/ion-datetime-button.js';
@@ -18,12 +17,12 @@ import { defineCustomElement as defineIonLabel } from '@ionic/core/components/io
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../ionic/elements';
 import { ION_VALUE_ACCESSORS } from '../../ionic/value-accessors';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EditorToolbarComponentModule } from '../../components/editor-toolbar/editor-toolbar.module';
+import { FormRowComponentModule } from '../../components/form-row/form-row.module';
 import { ModalSelectComponentModule } from '../../components/modal-select/modal-select.module';
 import { TimeSelectComponentModule } from '../../components/time-select/time-select.module';
 import { TimetableRowComponentModule } from '../../components/timetable-row/timetable-row.module';
@@ -31,7 +30,6 @@ import { NewInterventionPage } from './new-intervention.page';
 
 defineElements(
   defineIonButton,
-  defineIonButtons,
   defineIonContent,
   defineIonDatetime,
   defineIonDatetimeButton,
@@ -45,9 +43,7 @@ defineElements(
   defineIonList,
   defineIonListHeader,
   defineIonTextarea,
-  defineIonTitle,
   defineIonToggle,
-  defineIonToolbar,
 );
 
 @NgModule({
@@ -59,6 +55,8 @@ defineElements(
     ...ION_VALUE_ACCESSORS,
     ReactiveFormsModule,
     TranslatePipe,
+    EditorToolbarComponentModule,
+    FormRowComponentModule,
     ModalSelectComponentModule,
     TimeSelectComponentModule,
     TimetableRowComponentModule,

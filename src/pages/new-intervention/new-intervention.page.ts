@@ -1,8 +1,6 @@
-import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { DatetimeChangeEventDetail, IonDatetimeCustomEvent } from '@ionic/core/components';
-import { ModalController } from '../../ionic/controllers';
 import { Engineer } from '../../models/engineer';
 import { Intervention } from '../../models/intervention';
 import { FiguraProfessionale } from '../../models/rapporto-intervento-strutturato';
@@ -12,6 +10,9 @@ import { Nav } from '../../navigation/nav.service';
 import { CompanyParameter } from '../../providers/company-parameter/company-parameter';
 import { Permission } from '../../providers/permission/permission';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
+import { interventionResult } from '../../report-editor/intervention-list';
+import { itemEditor } from '../../report-editor/item-editor';
+import { replacedAt, without } from '../../report-editor/list-changes';
 import { defaultStartTime, minuteStep, minuteValues } from '../../report-editor/time-rules';
 
 type Entry = Timetable | Partial<TimetableFields>;
@@ -24,18 +25,15 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 @Component({
   selector: 'page-new-intervention',
   templateUrl: 'new-intervention.page.html',
-  styleUrl: '../form-fields.scss',
   standalone: false,
 })
 export class NewInterventionPage implements OnInit {
   @Input() intervention?: Intervention | null;
 
   private readonly nav = inject(Nav);
-  private readonly modalCtrl = inject(ModalController);
   private readonly permission = inject(Permission);
   private readonly companyParameter = inject(CompanyParameter);
   private readonly systemParameter = inject(SystemParameter);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly form = new FormGroup({
     date: new FormControl<string | null>(null),
@@ -50,7 +48,14 @@ export class NewInterventionPage implements OnInit {
   readonly showsOvernightStay = signal(false);
   /** The edited copy of the intervention's timetables. */
   readonly timetableList = signal<Entry[]>([]);
-  readonly valid = signal(false);
+  readonly editor = itemEditor(this.form, () =>
+    interventionResult(
+      this.intervention,
+      this.form.getRawValue(),
+      this.timetableList(),
+      this.showsOvernightStay() ? this.overnightStay.value : undefined,
+    ),
+  );
   minuteValues = '0,30';
 
   readonly engineerText = (e: Engineer | null) => text(e?.cognomeNome);
@@ -72,8 +77,6 @@ export class NewInterventionPage implements OnInit {
       this.showsOvernightStay.set(true);
       this.overnightStay.setValue(!!i?.overnightStay);
     }
-    this.valid.set(this.form.valid);
-    this.form.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.valid.set(this.form.valid));
   }
 
   timetables(): Entry[] {
@@ -103,11 +106,11 @@ export class NewInterventionPage implements OnInit {
   async update(timetable: Entry): Promise<void> {
     const position = this.timetableList().indexOf(timetable);
     const edited = await this.editTimetable(timetable);
-    if (edited && position >= 0) this.timetableList.update((list) => list.map((t, i) => (i === position ? edited : t)));
+    if (edited) this.timetableList.update((list) => replacedAt(list, position, edited));
   }
 
   delete(timetable: Entry): void {
-    this.timetableList.update((list) => list.filter((t) => t !== timetable));
+    this.timetableList.update((list) => without(list, timetable));
   }
 
   private async editTimetable(timetable: Entry): Promise<Entry | undefined> {
@@ -117,25 +120,5 @@ export class NewInterventionPage implements OnInit {
       title: this.form.controls.date.value,
     });
     return result?.timetable;
-  }
-
-  dismiss(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
-  }
-
-  done(): Promise<boolean> | undefined {
-    if (!this.form.valid) return undefined;
-    const v = this.form.getRawValue();
-    const record = Object.assign(new Intervention(v.rowNumber), {
-      date: v.date,
-      engineer: v.engineer,
-      extraTime: v.extraTime,
-      notes: v.notes,
-      profile: v.profile,
-      rowNumber: v.rowNumber,
-      timetables: this.timetableList(),
-      overnightStay: this.showsOvernightStay() ? this.overnightStay.value : this.intervention?.overnightStay,
-    });
-    return this.modalCtrl.dismiss(record);
   }
 }

@@ -11,6 +11,7 @@ import { defineElements } from '../../ionic/elements';
 import { ION_VALUE_ACCESSORS } from '../../ionic/value-accessors';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EditorToolbarComponentModule } from '../../components/editor-toolbar/editor-toolbar.module';
+import { FormRowComponentModule } from '../../components/form-row/form-row.module';
 import { ModalSelectComponentModule } from '../../components/modal-select/modal-select.module';
 import { WarehouseFieldComponentModule } from '../../components/warehouse-field/warehouse-field.module';
 import { NewItemPage } from './new-item.page';
@@ -25,6 +26,7 @@ defineElements(defineIonContent, defineIonHeader, defineIonInput, defineIonItem,
     ReactiveFormsModule,
     TranslatePipe,
     EditorToolbarComponentModule,
+    FormRowComponentModule,
     ModalSelectComponentModule,
     WarehouseFieldComponentModule,
     RouterModule.forChild([{ path: '', component: NewItemPage }]),

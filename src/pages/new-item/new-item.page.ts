@@ -1,8 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '../../ionic/controllers';
-import { map } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { Article } from '../../models/article';
 import { Machine } from '../../models/machine';
@@ -16,12 +13,12 @@ import {
   itemStartQuantity,
   machineText,
 } from '../../report-editor/spare-parts';
+import { itemEditor } from '../../report-editor/item-editor';
 
 /** Edits one item used beyond the plan; Done hands back a new record, the entry itself stays as it was. */
 @Component({
   selector: 'page-new-item',
   templateUrl: 'new-item.page.html',
-  styleUrl: '../item-editor.scss',
   standalone: false,
 })
 export class NewItemPage implements OnInit {
@@ -33,16 +30,12 @@ export class NewItemPage implements OnInit {
     quantity: new FormControl<number | string | null>(null, Validators.required),
     warehouse: new FormControl<Warehouse | null>(null, Validators.required),
   });
-  readonly valid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: this.form.valid,
-  });
+  readonly editor = itemEditor(this.form, () => itemResult(this.item, this.form.getRawValue()));
 
   readonly articleText = articleText;
   readonly machineText = machineText;
   readonly articleUrl = ARTICLE_URL;
   readonly articleQuery = itemArticleQuery(ENV.mode);
-
-  private readonly modalCtrl = inject(ModalController);
 
   ngOnInit(): void {
     const item = this.item ?? {};
@@ -52,14 +45,5 @@ export class NewItemPage implements OnInit {
       quantity: itemStartQuantity(item),
       warehouse: item.warehouse ?? null,
     });
-  }
-
-  cancel(): void {
-    void this.modalCtrl.dismiss(undefined, 'cancel');
-  }
-
-  done(): void {
-    if (this.form.invalid) return;
-    void this.modalCtrl.dismiss(itemResult(this.item, this.form.getRawValue()));
   }
 }

@@ -11,6 +11,7 @@ import { defineElements } from '../../ionic/elements';
 import { ION_VALUE_ACCESSORS } from '../../ionic/value-accessors';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EditorToolbarComponentModule } from '../../components/editor-toolbar/editor-toolbar.module';
+import { FormRowComponentModule } from '../../components/form-row/form-row.module';
 import { WallClockComponentModule } from '../../components/wall-clock/wall-clock.module';
 import { NewMeteringValuePage } from './new-metering-value.page';
 
@@ -24,6 +25,7 @@ defineElements(defineIonContent, defineIonHeader, defineIonInput, defineIonItem,
     ReactiveFormsModule,
     TranslatePipe,
     EditorToolbarComponentModule,
+    FormRowComponentModule,
     WallClockComponentModule,
     RouterModule.forChild([{ path: '', component: NewMeteringValuePage }]),
   ],

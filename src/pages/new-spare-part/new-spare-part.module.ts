@@ -13,6 +13,7 @@ import { defineElements } from '../../ionic/elements';
 import { ION_VALUE_ACCESSORS } from '../../ionic/value-accessors';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EditorToolbarComponentModule } from '../../components/editor-toolbar/editor-toolbar.module';
+import { FormRowComponentModule } from '../../components/form-row/form-row.module';
 import { ModalSelectComponentModule } from '../../components/modal-select/modal-select.module';
 import { WarehouseFieldComponentModule } from '../../components/warehouse-field/warehouse-field.module';
 import { NewSparePartPage } from './new-spare-part.page';
@@ -36,6 +37,7 @@ defineElements(
     ReactiveFormsModule,
     TranslatePipe,
     EditorToolbarComponentModule,
+    FormRowComponentModule,
     ModalSelectComponentModule,
     WarehouseFieldComponentModule,
     RouterModule.forChild([{ path: '', component: NewSparePartPage }]),

@@ -1,13 +1,11 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, Input, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '../../ionic/controllers';
-import { map } from 'rxjs';
 import { Article } from '../../models/article';
 import { Machine } from '../../models/machine';
 import { SparePart } from '../../models/spare-part';
 import { Warehouse } from '../../models/warehouse';
 import { articleText, machineText, sparePartResult } from '../../report-editor/spare-parts';
+import { itemEditor } from '../../report-editor/item-editor';
 
 /** Edits how much of one required part was used, and from where; the planned part itself is fixed. */
 @Component({
@@ -28,14 +26,10 @@ export class NewSparePartPage implements OnInit {
     quantity: new FormControl<number | string | null>(null, Validators.required),
     warehouse: new FormControl<Warehouse | null>(null, Validators.required),
   });
-  readonly valid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: this.form.valid,
-  });
+  readonly editor = itemEditor(this.form, () => sparePartResult(this.form.getRawValue()));
   readonly article = signal('');
 
   readonly machineText = machineText;
-
-  private readonly modalCtrl = inject(ModalController);
 
   ngOnInit(): void {
     const part = this.sparePart ?? {};
@@ -54,14 +48,5 @@ export class NewSparePartPage implements OnInit {
   clearArticle(): void {
     this.form.controls.article.setValue(null);
     this.article.set('');
-  }
-
-  cancel(): void {
-    void this.modalCtrl.dismiss(undefined, 'cancel');
-  }
-
-  done(): void {
-    if (this.form.invalid) return;
-    void this.modalCtrl.dismiss(sparePartResult(this.form.getRawValue()));
   }
 }

@@ -1,11 +1,10 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '../../ionic/controllers';
 import { TimetableFields } from '../../models/timetable';
 import { today } from '../../models/wire-time';
 import { CompanyParameter } from '../../providers/company-parameter/company-parameter';
 import { Permission } from '../../providers/permission/permission';
-import { Toasts } from '../../providers/toasts/toasts';
+import { itemEditor } from '../../report-editor/item-editor';
 import { minuteStep, minuteValues } from '../../report-editor/time-rules';
 import {
   EOD_NAMES,
@@ -18,13 +17,13 @@ import {
   cascadeEod,
   isDisabled,
   pushUp,
-  timesAreSorted,
+  timetableResult,
 } from '../../report-editor/timetable-rules';
 
 type Entry = Partial<TimetableFields>;
 
 /** The travel toggles and the right that shows them. */
-const TRAVEL_FLAGS: readonly [TravelFlag, string][] = [
+const TRAVEL_RIGHTS: readonly [TravelFlag, string][] = [
   ['firstTravelDrive', 'GE024.guidaTecnico'],
   ['secondTravelDrive', 'GE024.guidaTecnico'],
   ['firstTravelFlight', 'GE024.viaggioAereo'],
@@ -52,7 +51,7 @@ export const keyOf = (name: string) => name.replace(/[A-Z]/g, (c) => '_' + c).to
 
 /**
  * The editor of one timetable. It never changes the timetable it is given: Done hands back a new
- * record once the times are in order, Cancel hands back nothing.
+ * record, under `timetable`, once the times are in order; Cancel hands back nothing.
  */
 @Component({
   selector: 'page-new-timetable',
@@ -64,15 +63,17 @@ export class NewTimetablePage implements OnInit {
   /** The intervention's day, "YYYY-MM-DD". */
   @Input() title?: string | null;
 
-  private readonly modalCtrl = inject(ModalController);
   private readonly permission = inject(Permission);
   private readonly companyParameter = inject(CompanyParameter);
-  private readonly toasts = inject(Toasts);
 
   readonly form = new FormGroup<Record<string, FormControl<unknown>>>({});
   readonly periods = PERIODS;
   readonly keyOf = keyOf;
   readonly shownTravel = signal<ReadonlySet<TravelFlag>>(new Set());
+  /** Done stays enabled: times out of order are refused with their message, and the editor stays open. */
+  readonly editor = itemEditor(this.form, () =>
+    timetableResult(this.timetable, this.form.getRawValue(), this.shownTravel()),
+  );
   minuteValues = '0,30';
   heading = '';
 
@@ -84,7 +85,7 @@ export class NewTimetablePage implements OnInit {
     for (const name of [...TIME_NAMES, ...EOD_NAMES])
       this.form.addControl(name, new FormControl<unknown>(given[name] ?? null));
     const shown = new Set<TravelFlag>();
-    for (const [name, right] of TRAVEL_FLAGS) {
+    for (const [name, right] of TRAVEL_RIGHTS) {
       if (!this.permission.canRead(right)) continue;
       shown.add(name);
       this.form.addControl(name, new FormControl<unknown>(given[name] ?? null));
@@ -124,25 +125,5 @@ export class NewTimetablePage implements OnInit {
       if (isDisabled(name, flags)) control.disable({ emitEvent: false });
       else control.enable({ emitEvent: false });
     }
-  }
-
-  timesAreSorted(): boolean {
-    return timesAreSorted(this.times(), this.flags());
-  }
-
-  dismiss(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
-  }
-
-  async done(): Promise<void> {
-    if (!this.timesAreSorted()) {
-      await this.toasts.show({ key: 'TIMES_ERROR' });
-      return;
-    }
-    // Flags the user may not see travel through as they were, never cleared.
-    const hidden: Entry = {};
-    for (const [name] of TRAVEL_FLAGS)
-      if (!this.shownTravel().has(name) && this.timetable?.[name] !== undefined) hidden[name] = this.timetable[name];
-    await this.modalCtrl.dismiss({ timetable: { ...hidden, ...this.form.getRawValue() } });
   }
 }
