@@ -9,14 +9,24 @@
 // must not run while the browser tests do. With a second build directory both builds are served
 // side by side and measured alternately, and the ratio of their medians is printed.
 //
-//   node scripts/bench-startup.mjs [--runs N] [--cpu X] [--build] [--waterfall] [--trace file]
+//   node scripts/bench-startup.mjs [--runs N] [--cpu X] [--network phone] [--build] [--waterfall]
+//                                  [--trace file] [--other-page path --other-ready selector]
 //                                  [app-dir [other-dir]]
 //
 // app-dir defaults to the browser tests' build (dist/e2e/app), made first when absent or with
-// --build. A directory is a build's output path or its "browser" folder; builds to compare must
-// point at the test stack (configuration "production,e2e"). --waterfall prints one signed-in start
-// of each build request by request; --trace writes a Chrome performance trace of one signed-in
-// start of the first build (open it in the browser's performance panel).
+// --build. A directory is a build's output path or its "browser" folder; builds of this app to
+// compare must point at the test stack (configuration "production,e2e"). With --other-page and
+// --other-ready, other-dir is another app's build, served the same way: its figure is the time
+// from opening that page until the first element matching the selector is on screen, and this
+// app's two figures are given as ratios of it. --network phone gives every page a phone's link
+// (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) through the browser's network emulation.
+// --waterfall prints one signed-in start of each build request by request, with its wave: the
+// page's document is wave 0, and a request is one wave after the file whose code or markup asked
+// for it (the browser's initiator), and after the token's answer when it carries the token; an
+// answer of the HTTP cache travels nowhere and adds no wave. A wave is so a round trip that could
+// only begin once an earlier answer was in. --trace writes a
+// Chrome performance trace of one signed-in start of the first build (open it in the browser's
+// performance panel).
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -43,6 +53,15 @@ const slowdown = Number(option('--cpu', 4));
 const rebuild = flag('--build');
 const waterfall = flag('--waterfall');
 const trace = option('--trace', undefined);
+const otherPage = option('--other-page', undefined);
+const otherReady = option('--other-ready', undefined);
+const network = option('--network', 'loopback');
+const NETWORKS = {
+  loopback: null,
+  phone: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+};
+if (!(network in NETWORKS)) throw new Error(`--network is one of ${Object.keys(NETWORKS).join(', ')}`);
+if (Boolean(otherPage) !== Boolean(otherReady)) throw new Error('--other-page and --other-ready go together');
 const CARDS = 20;
 
 useTestPorts();
@@ -69,8 +88,12 @@ const builds = dirs.map((dir, i) => {
   const root = resolve(browserDir(dir));
   if (!existsSync(join(root, 'index.html'))) throw new Error(`${dir} holds no built app`);
   const port = i === 0 ? settings.app.e2ePort : settings.app.ostrelPort;
-  return { label: dir, root, port, origin: `http://${host}:${port}`, signedIn: [], toCards: [], first: [] };
+  const other = i === 1 && otherPage ? { page: otherPage, ready: otherReady } : undefined;
+  return { label: dir, root, port, origin: `http://${host}:${port}`, other, signedIn: [], toCards: [], first: [] };
 });
+const ours = builds.filter((b) => !b.other);
+const others = builds.filter((b) => b.other);
+if (!otherPage && args.length > 1 && builds.length < 2) throw new Error('two build directories expected');
 
 function portFree(port) {
   return new Promise((ok) => {
@@ -129,7 +152,7 @@ await waitFor(`http://${host}:${settings.backend.servers[0].port}/__test/log`);
  * for that message, because waiting for a condition in the page would load Playwright's own
  * script into it in the middle of the start.
  */
-function probe(origin) {
+function probe({ origin, ready }) {
   if (location.origin !== origin) return;
   if (!sessionStorage.getItem('bench.t0')) sessionStorage.setItem('bench.t0', String(performance.timeOrigin));
   const marks = (window.__bench = { t0: Number(sessionStorage.getItem('bench.t0')), origin: performance.timeOrigin });
@@ -138,6 +161,17 @@ function probe(origin) {
     [...el.querySelectorAll('*')].every((c) => !c.localName.startsWith('ion-') || c.classList.contains('hydrated'));
   const tick = () => {
     const now = performance.now();
+    // Another app: the first frame in which its first list item is on screen.
+    if (ready) {
+      const first = document.querySelector(ready);
+      if (first?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+        marks.ready = now;
+        console.debug('bench:ready');
+        return;
+      }
+      requestAnimationFrame(tick);
+      return;
+    }
     // Steps of the start shown by --waterfall.
     if (marks.shell === undefined && document.querySelector('ion-app.hydrated')) marks.shell = now;
     if (marks.listPage === undefined && document.querySelector('ion-router-outlet > page-activity-list')) {
@@ -174,11 +208,97 @@ const browser = await chromium.launch({
 
 async function open(build, storageState) {
   const context = await browser.newContext({ storageState, viewport: { width: 412, height: 915 } });
-  await context.addInitScript(probe, build.origin);
+  await context.addInitScript(probe, { origin: build.origin, ready: build.other?.ready });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  if (NETWORKS[network]) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORKS[network]);
+  }
   return { context, page, cdp };
+}
+
+/** The script or document whose code or markup asked for a request: the top of its stack, else its own address. */
+function initiatorUrl(initiator) {
+  for (let stack = initiator.stack; stack; stack = stack.parent) {
+    const frame = stack.callFrames.find((f) => f.url);
+    if (frame) return frame.url;
+  }
+  return initiator.url;
+}
+
+/**
+ * Records what a page sends over the network, on the browser's own clock (seconds): answers of
+ * the HTTP cache and preflights travel nowhere and are marked or left out.
+ */
+async function recordRequests(cdp) {
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.method === 'OPTIONS' || e.request.url.startsWith('data:')) return;
+    // A redirect keeps the request's id: the login's answer is the app's page loaded afresh.
+    requests.set(e.requestId, {
+      at: e.timestamp,
+      method: e.request.method,
+      url: e.request.url,
+      page: e.type === 'Document',
+      wall: e.wallTime,
+      initiator: initiatorUrl(e.initiator),
+      bearer: /^bearer /i.test(e.request.headers.Authorization ?? e.request.headers.authorization ?? ''),
+    });
+  });
+  cdp.on(
+    'Network.requestServedFromCache',
+    (e) => requests.get(e.requestId) && (requests.get(e.requestId).cached = true),
+  );
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r && (e.response.fromDiskCache || e.response.fromPrefetchCache)) r.cached = true;
+  });
+  const end = (e) => requests.get(e.requestId) && (requests.get(e.requestId).done = e.timestamp);
+  cdp.on('Network.loadingFinished', end);
+  cdp.on('Network.loadingFailed', end);
+  await cdp.send('Network.enable');
+  return requests;
+}
+
+/**
+ * Gives each request of the last document its wave (see the head of this file) and answers how
+ * many waves that document's start took; the document itself is wave 0.
+ */
+function countWaves(requests) {
+  const all = [...requests.values()].sort((a, b) => a.at - b.at);
+  const last = all.findLast((r) => r.page);
+  const after = all.filter((r) => r.at >= last.at);
+  const byUrl = new Map();
+  const tokens = [];
+  let waves = 0;
+  for (const r of after) {
+    if (r === last) r.wave = 0;
+    else {
+      // The code or document that asked for it; a request with a bearer token also waited for
+      // the token's answer.
+      const asker = byUrl.get(r.initiator) ?? last;
+      const token = r.bearer ? tokens.findLast((t) => t.done !== undefined && t.done <= r.at) : undefined;
+      const before = Math.max(asker.wave, token?.wave ?? 0);
+      r.wave = r.cached ? before : before + 1;
+    }
+    if (!byUrl.has(r.url)) byUrl.set(r.url, r);
+    if (r.method === 'POST' && r.url.endsWith('/protocol/openid-connect/token')) tokens.push(r);
+    waves = Math.max(waves, r.wave);
+  }
+  return { waves, sent: after.filter((r) => !r.cached && r !== last).length };
+}
+
+function printWaterfall(title, requests, opened, origin) {
+  console.log(`\n${title} (ms from opening; request sent .. answered; wave)`);
+  for (const r of [...requests.values()].sort((a, b) => a.at - b.at)) {
+    const ms = (t) => String(Math.round((t - opened) * 1000));
+    const end = r.cached ? 'cache' : r.done ? ms(r.done) : '';
+    const url = r.url.replace(origin, '').replace(identityOrigin, '[identity]').split('?')[0];
+    const wave = r.wave === undefined ? '' : `w${r.wave}`;
+    console.log(`${ms(r.at).padStart(6)} ..${end.padStart(6)} ${wave.padStart(3)}  ${r.method.padEnd(6)} ${url}`);
+  }
 }
 
 /** Yesterday's sign-in: the identity server's session cookie and the app's flag. */
@@ -207,29 +327,8 @@ function marked(page, text) {
 async function signedInStart(build, state, log, traceFile) {
   const { context, page, cdp } = await open(build, state);
   if (traceFile) await browser.startTracing(page, { path: traceFile, screenshots: false });
-  // What goes over the network: answers of the HTTP cache and preflights do not count.
-  const requests = new Map();
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (e.request.method === 'OPTIONS' || e.request.url.startsWith('data:')) return;
-    requests.set(e.requestId, {
-      at: Date.now(),
-      method: e.request.method,
-      url: e.request.url,
-      page: e.type === 'Document',
-    });
-  });
-  cdp.on(
-    'Network.requestServedFromCache',
-    (e) => requests.get(e.requestId) && (requests.get(e.requestId).cached = true),
-  );
-  cdp.on('Network.responseReceived', (e) => {
-    const r = requests.get(e.requestId);
-    if (r && (e.response.fromDiskCache || e.response.fromPrefetchCache)) r.cached = true;
-  });
-  cdp.on('Network.loadingFinished', (e) => requests.get(e.requestId) && (requests.get(e.requestId).done = Date.now()));
-  await cdp.send('Network.enable');
+  const requests = await recordRequests(cdp);
   const shown = marked(page, 'bench:cards');
-  const opened = Date.now();
   await page.goto(`${build.origin}/`);
   await shown;
   if (!new URL(page.url()).pathname.endsWith('/activities')) throw new Error(`cards shown at ${page.url()}`);
@@ -246,18 +345,36 @@ async function signedInStart(build, state, log, traceFile) {
   }
   build.twice = [...seen].filter(([, n]) => n > 1).map(([k, n]) => `${n}x ${k}`);
   build.requests = sent.length;
+  build.waves = countWaves(requests);
   if (log) {
-    console.log(`\nwaterfall of one signed-in start, ${build.label} (ms from opening; request sent .. answered)`);
-    for (const r of requests.values()) {
-      const end = r.cached ? 'cache' : r.done ? String(r.done - opened) : '';
-      const url = r.url.replace(build.origin, '').replace(identityOrigin, '[identity]').split('?')[0];
-      console.log(`${String(r.at - opened).padStart(6)} ..${end.padStart(6)}  ${r.method.padEnd(6)} ${url}`);
-    }
-    const at = (mark) => String(Math.round(marks.origin + mark - opened)).padStart(6);
+    const first = [...requests.values()].sort((a, b) => a.at - b.at)[0];
+    printWaterfall(`waterfall of one signed-in start, ${build.label}`, requests, first.at, build.origin);
+    const at = (mark) => String(Math.round(marks.origin + mark - first.wall * 1000)).padStart(6);
     console.log(`${at(marks.shell)}           app shell built (last document)`);
     console.log(`${at(marks.listPage)}           activity list page in the document`);
     console.log(`${at(marks.listSent)}           list request sent`);
     console.log(`${at(marks.cards)}           ${CARDS} cards on screen`);
+  }
+  await context.close();
+}
+
+/** Another app's first list: from opening its page until the first item is on screen. */
+async function otherFirstList(build, log) {
+  const { context, page, cdp } = await open(build);
+  const requests = await recordRequests(cdp);
+  const shown = marked(page, 'bench:ready');
+  await page.goto(`${build.origin}${build.other.page}`);
+  await shown;
+  const marks = await page.evaluate(() => window.__bench);
+  build.first.push(marks.ready);
+  build.requests = [...requests.values()].filter((r) => !r.cached).length;
+  build.waves = countWaves(requests);
+  if (log) {
+    const first = [...requests.values()].sort((a, b) => a.at - b.at)[0];
+    printWaterfall(`waterfall of ${build.label} to its first list item`, requests, first.at, build.origin);
+    console.log(
+      `${String(Math.round(marks.origin + marks.ready - first.wall * 1000)).padStart(6)}           first list item on screen`,
+    );
   }
   await context.close();
 }
@@ -282,29 +399,45 @@ const quartiles = (xs) => {
 };
 
 const state = await signedInYesterday();
-if (waterfall) for (const b of builds) await signedInStart(b, state, true);
+if (waterfall) for (const b of builds) await (b.other ? otherFirstList(b, true) : signedInStart(b, state, true));
 if (trace) await signedInStart(builds[0], state, false, trace);
 for (const b of builds) Object.assign(b, { signedIn: [], toCards: [], first: [] });
 // ABBA order, so a slow patch of the machine weighs on both builds alike.
 for (let i = 0; i < runs; i++) {
   const order = i % 2 === 0 ? builds : [...builds].reverse();
-  for (const b of order) await signedInStart(b, state, false);
-  for (const b of order) await firstVisit(b);
+  for (const b of order) await (b.other ? otherFirstList(b) : signedInStart(b, state, false));
+  for (const b of order) if (!b.other) await firstVisit(b);
   process.stderr.write(`\rrun ${i + 1}/${runs}`);
 }
 process.stderr.write('\n');
 await browser.close();
 
 const fmt = (xs) => quartiles(xs).map((x) => x.toFixed(0).padStart(6));
-console.log(`\nstart-up, CPU ${slowdown}x slower, ${runs} runs per build, ms: 25% / median / 75%`);
+const link = NETWORKS[network] ? `${network} network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)` : 'loopback';
+console.log(`\nstart-up, CPU ${slowdown}x slower, ${link}, ${runs} runs per build, ms: 25% / median / 75%`);
 for (const b of builds) {
   console.log(`\n${b.label}`);
+  if (b.other) {
+    console.log(`  ${b.other.page} to its first list item ${fmt(b.first).join(' ')}`);
+    console.log(`  requests to it                       ${b.requests} sent, ${b.waves.waves} waves`);
+    continue;
+  }
   console.log(`  signed-in cold start to ${CARDS} cards    ${fmt(b.signedIn).join(' ')}`);
   console.log(`  list answer to ${CARDS} cards             ${fmt(b.toCards).join(' ')}`);
   console.log(`  first visit to the sign-in page      ${fmt(b.first).join(' ')}`);
   console.log(`  requests of a signed-in start        ${b.requests} sent, twice: ${b.twice.join(', ') || 'none'}`);
+  console.log(
+    `  after the login's answer             ${b.waves.sent} sent in ${b.waves.waves} waves (${b.requests - b.waves.sent} before it)`,
+  );
 }
-if (builds.length === 2) {
+if (ours.length === 1 && others.length === 1) {
+  const [a] = ours.map((x) => ({ signedIn: quartiles(x.signedIn)[1], first: quartiles(x.first)[1] }));
+  const list = quartiles(others[0].first)[1];
+  console.log(`\n${ours[0].label} / ${others[0].label}'s first list, medians`);
+  console.log(`  signed-in cold start                 ${(a.signedIn / list).toFixed(2)}`);
+  console.log(`  first visit                          ${(a.first / list).toFixed(2)}`);
+}
+if (ours.length === 2) {
   const [a, b] = builds.map((x) => ({ signedIn: quartiles(x.signedIn)[1], first: quartiles(x.first)[1] }));
   console.log(`\n${builds[1].label} / ${builds[0].label}, medians`);
   console.log(`  signed-in cold start                 ${(b.signedIn / a.signedIn).toFixed(2)}`);
