@@ -1,6 +1,5 @@
 import { KeycloakService } from './identity/keycloak.service';
 import { isLoggedInFlagSet } from './identity/logged-in-flag';
-import { preloadActivityList, preloadSignInPage } from './app/first-pages';
 import { restrictConnections } from './app/connection-policy';
 import { ENV } from './environments/environment';
 
@@ -9,8 +8,10 @@ restrictConnections(ENV);
 const options = { checkLoginIframe: false };
 const initFailed = (error: unknown) => console.error('Error initalizing Keycloak', error);
 
-// The app (Angular, Ionic and the pages' shell) is a chunk of its own, loaded beside the
-// identity client rather than before it.
+// The app (Angular, Ionic, the shell and its first two pages) is one chunk of its own, loaded
+// beside the identity client rather than before it. Nothing here names a page: a page loaded
+// from this file could not share the app chunk's code, so each of its modules would come as a
+// file of its own.
 const loadApp = () => import('./app/start-app');
 const startApp = () =>
   void loadApp()
@@ -25,10 +26,6 @@ if (KeycloakService.loginReplacesPage() && isLoggedInFlagSet() && !KeycloakServi
   KeycloakService.init(options).then(() => new KeycloakService().login().then(startApp, startApp), initFailed);
 } else {
   const app = loadApp();
-  preloadSignInPage();
-  // Only once the app's own files are in: asked for beside them, the list's files would queue
-  // them on the browser's few connections to the server.
-  if (KeycloakService.loginAnswerInAddress()) void app.then(preloadActivityList, () => undefined);
   KeycloakService.init(options).then(
     () =>
       app.then(

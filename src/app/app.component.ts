@@ -114,10 +114,10 @@ export class QuorApp implements OnDestroy {
     this.nav.restoreDefaultHistoryOnStart();
     this.initTranslate();
     // Nothing of the menu shows before it is opened: its elements come after the first page,
-    // not with the files the start waits for.
+    // not with the files the start waits for, in the one file that finds the other pages.
     afterNextRender(
       () =>
-        void import('./menu-elements').then(
+        void import('./later-modules').then(
           (m) => m.defineMenuElements(),
           (e: unknown) => this.errorHandler.handleError(e),
         ),

@@ -1,217 +1,218 @@
+import { Type } from '@angular/core';
 import { pageTable } from '../navigation/deep-link';
+import { ActivityListPageModule } from '../pages/activity-list/activity-list.module';
+import { WelcomePageModule } from '../pages/welcome/welcome.module';
+
+type LaterPage = keyof (typeof import('./later-modules'))['PAGE_MODULES'];
+
+/**
+ * Every start shows the sign-in page or the activity list first: both travel in the app's own
+ * chunk, so neither waits for a chunk of its own once the app has run. Every other page is found
+ * through one lazily loaded file of loaders: with the pages' loads in the app's own code, the
+ * bundler split much more of what the app shares with the pages into small files of their own,
+ * each of them one more request of every start.
+ */
+function later(name: LaterPage): () => Promise<Type<unknown>> {
+  return () => import('./later-modules').then((m) => m.PAGE_MODULES[name]());
+}
 
 /** Every page of the app. A new page is added here, and its name can then be opened. */
 export const DEEP_LINKS = pageTable([
   {
     name: 'ActivityListPage',
     segment: 'activities',
-    loadChildren: () => import('../pages/activity-list/activity-list.module').then((m) => m.ActivityListPageModule),
+    loadChildren: () => Promise.resolve(ActivityListPageModule),
   },
   {
     name: 'RequestListPage',
     segment: 'requests',
-    // Both list modules bear one class name; each is found by its own file.
-    loadChildren: () => import('../pages/request-list/request-list.module').then((m) => m.ActivityListPageModule),
+    loadChildren: later('RequestListPage'),
   },
   {
     name: 'WelcomePage',
     segment: 'welcome',
-    loadChildren: () => import('../pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
+    loadChildren: () => Promise.resolve(WelcomePageModule),
   },
   {
     name: 'ModalSelectPage',
     segment: 'modal-select',
-    loadChildren: () => import('../pages/modal-select/modal-select.module').then((m) => m.ModalSelectPageModule),
+    loadChildren: later('ModalSelectPage'),
   },
   {
     name: 'SettingsPage',
     segment: 'settings',
-    loadChildren: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
+    loadChildren: later('SettingsPage'),
   },
   {
     name: 'LoggedInPage',
     segment: 'logged-in',
-    loadChildren: () => import('../pages/logged-in/logged-in.module').then((m) => m.LoggedInPageModule),
+    loadChildren: later('LoggedInPage'),
   },
   {
     name: 'ActivityDetailPage',
     segment: 'activities/:documentId',
     defaultHistory: ['ActivityListPage'],
-    loadChildren: () =>
-      import('../pages/activity-detail/activity-detail.module').then((m) => m.ActivityDetailPageModule),
+    loadChildren: later('ActivityDetailPage'),
   },
   {
     name: 'GenericStepPage',
     segment: 'generic-step',
-    loadChildren: () => import('../pages/generic-step/generic-step.module').then((m) => m.GenericStepPageModule),
+    loadChildren: later('GenericStepPage'),
   },
   {
     name: 'AcceptRequestPage',
     segment: 'activities/:documentId/actions/:actionId/accept',
     defaultHistory: ['ActivityListPage', 'ActivityDetailPage'],
-    loadChildren: () => import('../pages/accept-request/accept-request.module').then((m) => m.AcceptRequestPageModule),
+    loadChildren: later('AcceptRequestPage'),
   },
   {
     name: 'NewActivityPage',
     segment: 'new-activity',
-    loadChildren: () => import('../pages/new-activity/new-activity.module').then((m) => m.NewActivityPageModule),
+    loadChildren: later('NewActivityPage'),
   },
   {
     name: 'ApproveReportPage',
     segment: 'activities/:documentId/actions/:actionId/approve',
     defaultHistory: ['ActivityListPage', 'ActivityDetailPage'],
-    loadChildren: () => import('../pages/approve-report/approve-report.module').then((m) => m.ApproveReportPageModule),
+    loadChildren: later('ApproveReportPage'),
   },
   {
     name: 'ActivityReportTabbedPage',
     segment: 'activities/:documentId/tabs',
     defaultHistory: ['ActivityListPage', 'ActivityDetailPage'],
-    loadChildren: () =>
-      import('../pages/activity-report-tabbed/activity-report-tabbed.module').then(
-        (m) => m.ActivityReportTabbedPageModule,
-      ),
+    loadChildren: later('ActivityReportTabbedPage'),
   },
   {
     name: 'ActivityReportPage',
     segment: 'activity-report',
-    loadChildren: () =>
-      import('../pages/activity-report/activity-report.module').then((m) => m.ActivityReportPageModule),
+    loadChildren: later('ActivityReportPage'),
   },
   {
     name: 'AttachmentsListPage',
     segment: 'attachments/:documentId',
     defaultHistory: ['ActivityListPage', 'ActivityDetailPage'],
-    loadChildren: () =>
-      import('../pages/attachments-list/attachments-list.module').then((m) => m.AttachmentsListPageModule),
+    loadChildren: later('AttachmentsListPage'),
   },
   {
     name: 'AttachmentsEditPage',
     segment: 'attachments-edit',
-    loadChildren: () =>
-      import('../pages/attachments-edit/attachments-edit.module').then((m) => m.AttachmentsEditPageModule),
+    loadChildren: later('AttachmentsEditPage'),
   },
   {
     name: 'ViewPdfPage',
     segment: 'attachments/pdf/:entityName/:entityId/:resourceName',
     defaultHistory: ['ActivityListPage'],
-    loadChildren: () => import('../pages/view-pdf/view-pdf.module').then((m) => m.ViewPdfPageModule),
+    loadChildren: later('ViewPdfPage'),
   },
   {
     name: 'ViewImagePage',
     segment: 'attachments/image/:entityName/:entityId/:resourceName',
     defaultHistory: ['ActivityListPage'],
-    loadChildren: () => import('../pages/view-image/view-image.module').then((m) => m.ViewImagePageModule),
+    loadChildren: later('ViewImagePage'),
   },
   {
     name: 'SignListPage',
     segment: 'sign',
-    loadChildren: () => import('../pages/sign-list/sign-list.module').then((m) => m.SignListPageModule),
+    loadChildren: later('SignListPage'),
   },
   {
     name: 'SignDetailPage',
     segment: 'sign/:id',
     defaultHistory: ['SignListPage'],
-    loadChildren: () => import('../pages/sign-detail/sign-detail.module').then((m) => m.SignDetailPageModule),
+    loadChildren: later('SignDetailPage'),
   },
   {
     name: 'SignPdfPage',
     segment: 'sign/:entityId/pdf/:templateId',
     defaultHistory: ['SignListPage'],
-    loadChildren: () => import('../pages/sign-pdf/sign-pdf.module').then((m) => m.SignPdfPageModule),
+    loadChildren: later('SignPdfPage'),
   },
   {
     name: 'SendEmailPage',
     segment: 'activities/:documentId/email/:activityReportId',
     defaultHistory: ['ActivityListPage'],
-    loadChildren: () => import('../pages/send-email/send-email.module').then((m) => m.SendEmailPageModule),
+    loadChildren: later('SendEmailPage'),
   },
   {
     name: 'ModalMultiselectPage',
     segment: 'modal-multiselect',
-    loadChildren: () =>
-      import('../pages/modal-multiselect/modal-multiselect.module').then((m) => m.ModalMultiselectPageModule),
+    loadChildren: later('ModalMultiselectPage'),
   },
   {
     name: 'InterventionsPage',
     segment: 'interventions',
-    loadChildren: () => import('../pages/interventions/interventions.module').then((m) => m.InterventionsPageModule),
+    loadChildren: later('InterventionsPage'),
   },
   {
     name: 'NewInterventionPage',
     segment: 'new-intervention',
-    loadChildren: () =>
-      import('../pages/new-intervention/new-intervention.module').then((m) => m.NewInterventionPageModule),
+    loadChildren: later('NewInterventionPage'),
   },
   {
     name: 'NewTimetablePage',
     segment: 'new-timetable',
-    loadChildren: () => import('../pages/new-timetable/new-timetable.module').then((m) => m.NewTimetablePageModule),
+    loadChildren: later('NewTimetablePage'),
   },
   {
     name: 'SparePartsPage',
     segment: 'spare-parts',
-    loadChildren: () => import('../pages/spare-parts/spare-parts.module').then((m) => m.SparePartsPageModule),
+    loadChildren: later('SparePartsPage'),
   },
   {
     name: 'NewSparePartPage',
     segment: 'new-spare-part',
-    loadChildren: () => import('../pages/new-spare-part/new-spare-part.module').then((m) => m.NewSparePartPageModule),
+    loadChildren: later('NewSparePartPage'),
   },
   {
     name: 'NewItemPage',
     segment: 'new-item',
-    loadChildren: () => import('../pages/new-item/new-item.module').then((m) => m.NewItemPageModule),
+    loadChildren: later('NewItemPage'),
   },
   {
     name: 'ExpensesPage',
     segment: 'expenses',
-    loadChildren: () => import('../pages/expenses/expenses.module').then((m) => m.ExpensesPageModule),
+    loadChildren: later('ExpensesPage'),
   },
   {
     name: 'NewExpensePage',
     segment: 'new-expense',
-    loadChildren: () => import('../pages/new-expense/new-expense.module').then((m) => m.NewExpensePageModule),
+    loadChildren: later('NewExpensePage'),
   },
   {
     name: 'MeteringValuesPage',
     segment: 'metering-values',
-    loadChildren: () =>
-      import('../pages/metering-values/metering-values.module').then((m) => m.MeteringValuesPageModule),
+    loadChildren: later('MeteringValuesPage'),
   },
   {
     name: 'NewMeteringValuePage',
     segment: 'new-metering-value',
-    loadChildren: () =>
-      import('../pages/new-metering-value/new-metering-value.module').then((m) => m.NewMeteringValuePageModule),
+    loadChildren: later('NewMeteringValuePage'),
   },
   {
     name: 'CustomFormPage',
     segment: 'custom-form',
-    loadChildren: () => import('../pages/custom-form/custom-form.module').then((m) => m.CustomFormPageModule),
+    loadChildren: later('CustomFormPage'),
   },
   {
     name: 'FormGroupTabModalComponent',
     segment: 'form-group-tab-modal',
-    loadChildren: () =>
-      import('../components/form-group-tab-modal/form-group-tab-modal.module').then(
-        (m) => m.FormGroupTabModalComponentModule,
-      ),
+    loadChildren: later('FormGroupTabModalComponent'),
   },
   {
     name: 'FixingActionsPage',
     segment: 'fixing-actions',
-    loadChildren: () => import('../pages/fixing-actions/fixing-actions.module').then((m) => m.FixingActionsPageModule),
+    loadChildren: later('FixingActionsPage'),
   },
   {
     name: 'RejectListPage',
     segment: 'rejects',
-    loadChildren: () => import('../pages/reject-list/reject-list.module').then((m) => m.RejectListPageModule),
+    loadChildren: later('RejectListPage'),
   },
   {
     name: 'RejectDetailPage',
     segment: 'rejects/:id',
     defaultHistory: ['RejectListPage'],
-    loadChildren: () => import('../pages/reject-detail/reject-detail.module').then((m) => m.RejectDetailPageModule),
+    loadChildren: later('RejectDetailPage'),
   },
 ]);
 
