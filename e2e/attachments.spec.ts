@@ -134,10 +134,12 @@ test('a picture opens in the zooming view, which the wheel zooms', async ({ page
   await expect(image).toHaveAttribute('src', /^data:image\/png;base64,\/9j\//);
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(image).toHaveAttribute('data-scale', '1');
+  const before = (await image.boundingBox())!;
   await current(page).getByTestId('image-frame').hover();
   await page.mouse.wheel(0, -300);
   await expect.poll(async () => Number(await image.getAttribute('data-scale'))).toBeGreaterThan(1);
-  expect(await image.evaluate((img) => getComputedStyle(img).transform)).not.toBe('none');
+  // The picture itself is drawn larger on the screen, not only its scale reported.
+  await expect.poll(async () => (await image.boundingBox())!.width).toBeGreaterThan(before.width + 10);
 });
 
 test('a file without a viewer tells so', async ({ page }) => {

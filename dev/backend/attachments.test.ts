@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
 import sharp from 'sharp';
-import { EVENT_FILES } from './fixtures/attachments';
+import { DAMAGED_FILES, EVENT_FILES } from './fixtures/attachments';
 import { createStore } from './store';
 import { useTestStack } from './test-stack';
 
@@ -84,6 +84,27 @@ describe('attachment store', () => {
       assert.equal(meta.format, format, nome);
       assert.ok(meta.width! >= 400, nome);
     }
+  });
+
+  it("keeps files no viewer can show: empty ones, and text under a picture's or a PDF's name", async () => {
+    const DAMAGED = `/documenti/${fixtures.requestDocuments[3].id}/allegati`;
+    assert.deepEqual(
+      await names(DAMAGED),
+      DAMAGED_FILES.map((f) => f.nome),
+    );
+    const sizes: Record<string, boolean> = {};
+    for (const { nome, mimetype } of DAMAGED_FILES) {
+      const res = await call(file(DAMAGED, nome));
+      assert.equal(res.headers.get('content-type'), mimetype, nome);
+      sizes[nome] = (await res.arrayBuffer()).byteLength === 0;
+    }
+    assert.deepEqual(sizes, {
+      'Verbale vuoto.pdf': true,
+      'Scansione rotta.pdf': false,
+      'Foto vuota.jpg': true,
+      'Foto illeggibile.png': false,
+    });
+    assert.equal((await call(file(DAMAGED, 'Foto illeggibile.png', '/tn'))).status, 404);
   });
 
   it('makes thumbnails of pictures only, from the file itself', async () => {

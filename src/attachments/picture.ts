@@ -11,3 +11,26 @@ export function base64Of(bytes: ArrayBuffer | Uint8Array): string {
 export function pictureDataUrl(bytes: ArrayBuffer | Uint8Array): string {
   return 'data:image/png;base64,' + base64Of(bytes);
 }
+
+/** A picture's own size in pixels. */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The picture's size once the browser has decoded it; null for bytes it cannot show (none at
+ * all, text under a picture's name, a PDF sent where a picture was asked for).
+ */
+export async function decodedSize(dataUrl: string): Promise<PictureSize | null> {
+  const image = new Image();
+  image.src = dataUrl;
+  try {
+    await image.decode();
+  } catch {
+    return null;
+  }
+  return image.naturalWidth > 0 && image.naturalHeight > 0
+    ? { width: image.naturalWidth, height: image.naturalHeight }
+    : null;
+}

@@ -1,4 +1,5 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { UnreadableFile } from '../attachments/unreadable-file';
 import { ServerChanged } from '../identity/server-changed';
 import { TokenFailure } from '../identity/token-failure';
 import { RefusedPathSegment } from '../providers/api/api-request';
@@ -62,6 +63,7 @@ describe('failureText', () => {
     ['an unhandled rejection wrapping a failure', { rejection: http(0) }, { key: 'CONNECTIVITY_ISSUES' }],
     ['a record key that names no path segment', new RefusedPathSegment('..'), { key: 'INVALID_RECORD_KEY' }],
     ['a request after a server switch', new ServerChanged('http://t1'), { key: 'SERVER_CHANGED_RESTART' }],
+    ['a print the browser cannot show', new UnreadableFile('PRINT_UNREADABLE'), { key: 'PRINT_UNREADABLE' }],
     ['a token failure', new TokenFailure('Failed to refresh token'), null],
     ['an exception of the app', new TypeError('x is undefined'), null],
   ])('%s', (_label, error, expected) => {

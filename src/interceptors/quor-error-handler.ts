@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, Injector } from '@angular/core';
+import { UnreadableFile } from '../attachments/unreadable-file';
 import { ServerChanged } from '../identity/server-changed';
 import { RefusedPathSegment } from '../providers/api/api-request';
 import { ToastText, Toasts } from '../providers/toasts/toasts';
@@ -14,6 +15,7 @@ export function failureText(error: unknown): FailureText {
   if (unwrapped instanceof TimeoutFailure) return { key: 'CONNECTION_TIMEOUT' };
   if (unwrapped instanceof RefusedPathSegment) return { key: 'INVALID_RECORD_KEY' };
   if (unwrapped instanceof ServerChanged) return { key: 'SERVER_CHANGED_RESTART' };
+  if (unwrapped instanceof UnreadableFile) return { key: unwrapped.kind };
   if (unwrapped instanceof HttpErrorResponse) {
     if (unwrapped.status === 0) return { key: 'CONNECTIVITY_ISSUES' };
     // A success status that fails is an answer the client could not read (its parser's text is no message for the engineer).

@@ -16,6 +16,7 @@ import { ActivityReportMapper } from '../../providers/activity-report-mapper/act
 import { ActivityReportProvider } from '../../providers/activity-report/activity-report';
 import { Api } from '../../providers/api/api';
 import { Toasts } from '../../providers/toasts/toasts';
+import { emptyFileRefusal } from '../../attachments/empty-file';
 import { isKey } from '../../models/guards';
 import { ActionTarget, actionTarget } from './action-dispatch';
 import { DocumentDetail } from './document-detail';
@@ -248,6 +249,8 @@ export class ActivityDetailPage {
   }
 
   private upload(upload: PendingUpload): void {
+    const refusal = emptyFileRefusal(upload.content, upload.name);
+    if (refusal) return void this.toasts.show(refusal);
     const path = this.uploadPath();
     // One upload at a time: a photo taken meanwhile is refused aloud, never dropped unseen.
     if (path && !this.uploads.send(path, upload, this.outcome())) void this.toasts.show({ key: 'UPLOAD_BUSY' });

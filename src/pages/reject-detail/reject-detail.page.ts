@@ -24,6 +24,8 @@ import { Nav } from '../../navigation/nav.service';
 import { pageLife } from '../../navigation/page-life';
 import { Api, seg } from '../../providers/api/api';
 import { LeaveQuestion } from '../../providers/leave-question/leave-question';
+import { Toasts } from '../../providers/toasts/toasts';
+import { emptyFileRefusal } from '../../attachments/empty-file';
 import {
   CustomerLike,
   LocationLike,
@@ -75,6 +77,7 @@ export class RejectDetailPage {
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly leaveQuestion = inject(LeaveQuestion);
+  private readonly toasts = inject(Toasts);
   /** The questions close when the page is left. */
   private readonly life = pageLife();
 
@@ -335,6 +338,9 @@ export class RejectDetailPage {
   upload(file: File): void {
     const id = this.id();
     if (id === undefined || this.busy()) return;
+    // Refused like a failed upload: the page stays on the saved record, with attach and export on offer.
+    const refusal = emptyFileRefusal(file, file.name);
+    if (refusal) return void this.toasts.show(refusal);
     const form = new FormData();
     form.append('file', file, file.name);
     this.uploading.set(true);

@@ -1,5 +1,6 @@
 import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '../../ionic/back-button';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
@@ -15,7 +16,7 @@ defineElements(defineIonButtons, defineIonContent, defineIonHeader, defineIonTit
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [ViewImagePage],
-  imports: [IonBackButton, RouterModule.forChild([{ path: '', component: ViewImagePage }])],
+  imports: [IonBackButton, TranslatePipe, RouterModule.forChild([{ path: '', component: ViewImagePage }])],
   exports: [ViewImagePage],
 })
 export class ViewImagePageModule {}

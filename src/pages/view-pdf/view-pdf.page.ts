@@ -21,6 +21,8 @@ export class ViewPdfPage {
   readonly title = this.file.title;
   readonly pdf = signal<ArrayBuffer | null>(null);
   readonly pageCount = signal<number | null>(null);
+  /** The bytes arrived but are no PDF that can be shown (none at all, or something else). */
+  readonly unreadable = signal(false);
   readonly pages = viewChild<ElementRef<HTMLElement>>('pages');
   readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
   private viewer?: PdfPages;
@@ -29,10 +31,14 @@ export class ViewPdfPage {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    // A failed download leaves the page with its title.
     download(this.api, this.file)
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((bytes) => this.pdf.set(bytes));
+      .subscribe({
+        // The PDF library refuses an empty document with an error of its own: told the same way.
+        next: (bytes) => (bytes.byteLength === 0 ? this.unreadable.set(true) : this.pdf.set(bytes)),
+        // The page keeps its title; the toast tells why nothing came.
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
 
     effect(() => {
       const bytes = this.pdf();
@@ -59,8 +65,13 @@ export class ViewPdfPage {
     try {
       this.pageCount.set(await this.viewer.open(bytes));
     } catch (error) {
-      // Bytes that are no PDF: the page stays with its title, the cause goes to the console.
-      this.errorHandler.handleError(error);
+      if (this.left) return;
+      // Bytes that are no PDF: the engineer is told, the library's own reason goes to the console.
+      console.error(error);
+      this.viewer.destroy();
+      this.viewer = undefined;
+      this.pdf.set(null);
+      this.unreadable.set(true);
     }
   }
 }

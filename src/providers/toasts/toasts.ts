@@ -3,8 +3,8 @@ import { ToastController } from '../../ionic/controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-/** What the engineer is told: a text key to translate, or a text to show as it is. */
-export type ToastText = { key: string } | { text: string };
+/** What the engineer is told: a text key to translate (with the values it names), or a text to show as it is. */
+export type ToastText = { key: string; params?: Record<string, string> } | { text: string };
 
 /** Ionic renders toast messages as (sanitised) HTML in this app: a text must arrive as text. */
 export function escapeHtml(text: string): string {
@@ -18,7 +18,7 @@ export class Toasts {
   private readonly translate = inject(TranslateService);
 
   async textOf(text: ToastText): Promise<string> {
-    return 'key' in text ? String(await firstValueFrom(this.translate.get(text.key))) : text.text;
+    return 'key' in text ? String(await firstValueFrom(this.translate.get(text.key, text.params))) : text.text;
   }
 
   async show(text: ToastText | string): Promise<void> {
