@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { createCanvas } from '@napi-rs/canvas';
+import { UNREADABLE_PRINT_REPORT_ID, UNREADABLE_SIGNED_PRINT_REPORT_ID } from './fixtures/signing';
 import { useTestStack } from './test-stack';
 
 // Reports to sign, the print with its signatures and confirmation, and the report e-mail over SMTP.
@@ -110,6 +111,20 @@ describe('print, signature and confirmation', () => {
       assert.equal((await conferma(id)).status, 409, 'nothing to confirm after a refused signature');
     });
   }
+
+  it("one report answers its print, another its signed print, as the PDF under a picture's type", async () => {
+    const bytes = async (res: Response) =>
+      Buffer.from(await res.arrayBuffer())
+        .subarray(0, 5)
+        .toString('latin1');
+    const print = await genera(UNREADABLE_PRINT_REPORT_ID);
+    assert.equal(print.headers.get('content-type'), 'image/png');
+    assert.equal(await bytes(print), '%PDF-');
+    assert.equal((await bytes(await genera(UNREADABLE_SIGNED_PRINT_REPORT_ID))).slice(1, 4), 'PNG');
+    const signed = await firma(UNREADABLE_SIGNED_PRINT_REPORT_ID, [pad(640, 171), pad(640, 171)]);
+    assert.equal(signed.headers.get('content-type'), 'image/png');
+    assert.equal(await bytes(signed), '%PDF-');
+  });
 
   it('draws both signatures into the print, confirms once and stores the signed PDF with the report', async () => {
     const { id, codice } = await firstToSign();

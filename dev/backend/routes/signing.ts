@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { HttpError, jsonBody, ok, type Reply, type Router } from '../http';
 import { STANDARD_PRINT_TEMPLATE } from '../fixtures/print-templates';
+import { UNREADABLE_PRINT_REPORT_ID, UNREADABLE_SIGNED_PRINT_REPORT_ID } from '../fixtures/signing';
 import type { ReportRecord } from '../fixtures/detail';
 import { renderReportPdf, type PrintContent, type Signatures } from '../print/render';
 import { firstPageAsPng } from '../print/rasterise';
@@ -107,7 +108,10 @@ export function registerSigningRoutes(router: Router<ApiContext>): void {
   router.get('/rapportiIntervento/:id/stampe/:templateId/genera', async (req, { store }) => {
     const report = reportById(store, req.params['id']);
     checkTemplate(store, report, req.params['templateId']);
-    return png(await firstPageAsPng(await reportPdf(store, report)));
+    const pdf = await reportPdf(store, report);
+    // Labelled a picture, as a misconfigured server does: the app must not take it for a print it showed.
+    if (report.id === UNREADABLE_PRINT_REPORT_ID) return png(Buffer.from(pdf));
+    return png(await firstPageAsPng(pdf));
   });
 
   router.post('/rapportiIntervento/:id/stampe/:templateId/firma', async (req, { store }) => {
@@ -118,6 +122,7 @@ export function registerSigningRoutes(router: Router<ApiContext>): void {
     const pdf = await reportPdf(store, report, signatures);
     // Kept until confirmed: signing again (after a discard) replaces it.
     store.signing.pending[report.id] = { templateId, pdf };
+    if (report.id === UNREADABLE_SIGNED_PRINT_REPORT_ID) return png(Buffer.from(pdf));
     return png(await firstPageAsPng(pdf));
   });
 

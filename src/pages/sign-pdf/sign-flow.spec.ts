@@ -1,4 +1,5 @@
-import { Subject } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
+import { UnreadableFile } from '../../attachments/unreadable-file';
 import { UtilsProvider } from '../../providers/utils/utils';
 import { base64Of } from '../../attachments/picture';
 import { SignFlow, SignFlowPort, SignStatus, backAction, padSize } from './sign-flow';
@@ -12,6 +13,16 @@ function harness() {
   const confirms: Subject<unknown>[] = [];
   let drawn = 'customer-ink';
   const events: string[] = [];
+  const failures: unknown[] = [];
+  /** The browser shows any print but one whose first byte is 0; `checks` holds it up when set. */
+  const checks: Subject<boolean>[] = [];
+  let holding = false;
+  const readable = (pdf: string): Observable<boolean> => {
+    if (!holding) return of(atob(pdf).charCodeAt(0) !== 0);
+    const check = new Subject<boolean>();
+    checks.push(check);
+    return check;
+  };
   const port: SignFlowPort = {
     render: () => {
       const s = new Subject<ArrayBuffer>();
@@ -34,10 +45,14 @@ function harness() {
       clear: () => events.push('pad clear'),
       slice: () => drawn,
     },
+    readable,
     menuSwipe: (enabled) => events.push(enabled ? 'swipe on' : 'swipe off'),
     rendered: () => events.push('rendered'),
     confirmed: () => events.push('confirmed'),
-    failed: () => events.push('failed'),
+    failed: (error) => {
+      events.push('failed');
+      failures.push(error);
+    },
   };
   const flow = new SignFlow(port);
   const answer = (s: Subject<ArrayBuffer>, value: ArrayBuffer) => {
@@ -62,10 +77,16 @@ function harness() {
     signs,
     confirms,
     events,
+    failures,
     answer,
     toApplied,
     toSignedPrint,
     draw: (ink: string) => (drawn = ink),
+    /** From now on each print waits for the browser's verdict, given through the returned list. */
+    holdChecks: () => {
+      holding = true;
+      return checks;
+    },
   };
 }
 
@@ -190,6 +211,44 @@ describe('signing flow', () => {
     expect(h.flow.canDecide()).toBe(true);
     h.flow.confirm();
     expect(h.confirms).toHaveLength(2);
+  });
+
+  it('a print the browser cannot show is a failure: no image, no pen, its own message', () => {
+    const h = harness();
+    h.flow.start();
+    h.answer(h.renders[0], bytes(0, 1));
+    expect(h.flow.pdf()).toBeUndefined();
+    expect(h.flow.canSign()).toBe(false);
+    expect(h.flow.busy()).toBe(false);
+    expect(h.events).toEqual(['failed']);
+    expect(h.failures).toEqual([new UnreadableFile('PRINT_UNREADABLE')]);
+  });
+
+  it('a signed print the browser cannot show returns to the unsigned print: nothing to confirm', () => {
+    const h = harness();
+    h.toApplied(2);
+    h.answer(h.signs[0].answer, bytes(0, 2));
+    expect(h.flow.status()).toBe(SignStatus.Preview);
+    expect(h.flow.pdf()).toBe(base64Of(bytes(1)));
+    expect(h.flow.canDecide()).toBe(false);
+    h.flow.confirm();
+    expect(h.confirms).toHaveLength(0);
+    expect(h.failures).toEqual([new UnreadableFile('SIGNED_PRINT_UNREADABLE')]);
+    expect(h.flow.canSign()).toBe(true);
+  });
+
+  it('confirm waits until the browser can show the signed print', () => {
+    const h = harness();
+    h.toApplied(2);
+    const checks = h.holdChecks();
+    h.answer(h.signs[0].answer, bytes(2));
+    // The bytes are in, the picture not yet: the unsigned print stays in view, nothing to decide.
+    expect(h.flow.pdf()).toBe(base64Of(bytes(1)));
+    expect(h.flow.canDecide()).toBe(false);
+    checks[0].next(true);
+    checks[0].complete();
+    expect(h.flow.pdf()).toBe(base64Of(bytes(2)));
+    expect(h.flow.canDecide()).toBe(true);
   });
 
   it('cancel keeps the slots and the unsigned print, and lets the menu swipe again', () => {

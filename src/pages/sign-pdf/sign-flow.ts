@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, map, switchMap } from 'rxjs';
 import { base64Of } from '../../attachments/picture';
+import { UnreadableFile } from '../../attachments/unreadable-file';
 import { Dimension } from '../../providers/utils/dimension';
 
 /** Where the page is in signing one report. */
@@ -39,6 +40,8 @@ export interface SignFlowPort {
   sign(signatures: [string, string]): Observable<ArrayBuffer>;
   confirm(): Observable<unknown>;
   pad: SignaturePadPort;
+  /** Whether the browser can show the Base64 bytes as a picture. */
+  readable(base64: string): Observable<boolean>;
   menuSwipe(enabled: boolean): void;
   /** A print image arrived and is shown. */
   rendered(): void;
@@ -60,7 +63,8 @@ export function backAction(status: SignStatus): BackAction {
  * The signing states and their transitions. Every request carries the turn it was sent in;
  * an answer of an earlier turn, or one after `destroy`, is dropped. While a request is under
  * way the buttons do nothing, and confirm and discard exist only once the signed print is
- * in view: nobody can confirm a print he has not seen.
+ * in view: nobody can confirm a print he has not seen. A print counts as arrived only once the
+ * browser can show it: bytes it cannot show are a failure like a refused request.
  */
 export class SignFlow {
   readonly status = signal(SignStatus.Preview);
@@ -106,8 +110,8 @@ export class SignFlow {
     this.port.pad.off();
     this.move(SignStatus.AwaitingConfirmation);
     this.port.menuSwipe(true);
-    this.request(this.port.sign([this.signatures[0], this.signatures[1]]), {
-      next: (bytes) => this.show(bytes, true),
+    this.request(this.picture(this.port.sign([this.signatures[0], this.signatures[1]]), 'SIGNED_PRINT_UNREADABLE'), {
+      next: (pdf) => this.show(pdf, true),
       // The unsigned print is still held: it shows again and signing can start over.
       error: () => this.move(SignStatus.Preview),
     });
@@ -148,11 +152,29 @@ export class SignFlow {
   }
 
   private render(): void {
-    this.request(this.port.render(), { next: (bytes) => this.show(bytes, false) });
+    this.request(this.picture(this.port.render(), 'PRINT_UNREADABLE'), { next: (pdf) => this.show(pdf, false) });
   }
 
-  private show(bytes: ArrayBuffer, signed: boolean): void {
-    this.pdf.set(base64Of(bytes));
+  /** The print's Base64 text, once the browser has shown it can draw it. */
+  private picture(
+    answer: Observable<ArrayBuffer>,
+    unreadable: 'PRINT_UNREADABLE' | 'SIGNED_PRINT_UNREADABLE',
+  ): Observable<string> {
+    return answer.pipe(
+      switchMap((bytes) => {
+        const pdf = base64Of(bytes);
+        return this.port.readable(pdf).pipe(
+          map((readable) => {
+            if (!readable) throw new UnreadableFile(unreadable);
+            return pdf;
+          }),
+        );
+      }),
+    );
+  }
+
+  private show(pdf: string, signed: boolean): void {
+    this.pdf.set(pdf);
     this.signedShown.set(signed);
     this.port.rendered();
   }

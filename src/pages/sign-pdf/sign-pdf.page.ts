@@ -15,7 +15,8 @@ import { MenuController } from '../../ionic/controllers';
 import { Platform, ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import SignaturePad from 'signature_pad';
-import { Subscription } from 'rxjs';
+import { Subscription, from, map } from 'rxjs';
+import { decodedSize } from '../../attachments/picture';
 import { Nav } from '../../navigation/nav.service';
 import { Key } from '../../models/document';
 import { ActivityReport } from '../../models/report-list-record';
@@ -26,6 +27,12 @@ import { UtilsProvider } from '../../providers/utils/utils';
 import { SignFlow, SignStatus, backAction, padSize } from './sign-flow';
 
 const PNG_PREFIX = 'data:image/png;base64,';
+
+/**
+ * How long the e-mail button ignores taps once it has taken the confirm button's place: the
+ * second tap of a quick double tap on confirm would otherwise open the e-mail page.
+ */
+export const MAIL_BUTTON_GUARD_MS = 600;
 
 export interface SignPdfParams {
   /** The activity report's id: its record, its structured report and its prints share it. */
@@ -75,8 +82,12 @@ export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
     const id = this.activityReport()?.documento?.id;
     return id !== undefined && id !== null && id !== '';
   });
+  /** The e-mail button has been in view long enough to take a tap meant for it. */
+  readonly mailReady = signal(false);
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly padCard = viewChild.required<ElementRef<HTMLElement>>('padCard');
   private readonly zoomArea = viewChild<ElementRef<HTMLElement>>('zoom');
   private pad?: SignaturePad;
   private panzoom?: PanzoomObject;
@@ -107,6 +118,7 @@ export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
         clear: () => this.pad?.clear(),
         slice: () => (this.pad?.toDataURL('image/png') ?? '').replace(PNG_PREFIX, ''),
       },
+      readable: (pdf) => from(decodedSize(PNG_PREFIX + pdf)).pipe(map((size) => size !== null)),
       menuSwipe: (enabled) => void this.menu.swipeGesture(enabled),
       rendered: () => this.onRendered(),
       confirmed: () => void this.toasts.show({ key: 'REPORT_SIGNED' }),
@@ -136,6 +148,11 @@ export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
       this.pad = new SignaturePad(this.canvas().nativeElement);
       this.pad.off();
       this.flow.start();
+    });
+    effect((onCleanup) => {
+      if (this.flow.status() !== SignStatus.Confirmed) return this.mailReady.set(false);
+      const guard = setTimeout(() => this.mailReady.set(true), MAIL_BUTTON_GUARD_MS);
+      onCleanup(() => clearTimeout(guard));
     });
     // The zoom follows the image element, which comes and goes with the state.
     effect(() => {
@@ -170,19 +187,33 @@ export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
     this.resizeCanvas();
   }
 
-  /** The canvas takes the pad's size in pixels, so each signature image has exactly that size. */
+  /**
+   * The canvas takes the pad's size in pixels, so each signature image has exactly that size,
+   * and is as wide as the card shows it: what the signer cannot see must not be sent. A new
+   * size clears the pad; a change of the window that leaves the size as it is (a system bar,
+   * the keyboard) keeps what was drawn.
+   */
   resizeCanvas(): void {
     const canvas = this.canvas().nativeElement;
-    const size = padSize(this.utils.resizeKeepAspectRatio.bind(this.utils), window.innerWidth, window.innerHeight);
+    const size = padSize(this.utils.resizeKeepAspectRatio.bind(this.utils), this.padWidth(), window.innerHeight);
+    if (canvas.width === size.width && canvas.height === size.height && this.height() === size.height) return;
     canvas.width = size.width;
     canvas.height = size.height;
     this.height.set(canvas.height);
     this.pad?.clear();
   }
 
+  /** The width inside the pad's card, measured also while the card is hidden: the page's less the card's margins. */
+  private padWidth(): number {
+    const card = getComputedStyle(this.padCard().nativeElement);
+    const px = (value: string) => parseFloat(value) || 0;
+    const outside = px(card.marginLeft) + px(card.marginRight) + px(card.borderLeftWidth) + px(card.borderRightWidth);
+    return Math.max(0, Math.floor(this.content().nativeElement.clientWidth - outside));
+  }
+
   sendMail(): void {
     const record = this.activityReport();
-    if (!this.canSendMail() || !record) return;
+    if (!this.canSendMail() || !this.mailReady() || !record) return;
     void this.nav.push('SendEmailPage', { documentId: record.documento?.id, activityReportId: record.id });
   }
 
