@@ -1,7 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import { UNREADABLE_PRINT_REPORT_ID, UNREADABLE_SIGNED_PRINT_REPORT_ID } from '../dev/backend/fixtures/signing';
-import { backend, expectEnabled, expectToast, openUrl, settled, signIn } from './support';
+import { backend, expect, expectEnabled, expectToast, openUrl, settled, signIn, test } from './support';
 
 const data = createStore([]);
 const toSign = data.detail.reports.filter((r) => String(r.statoPdf?.nome ?? '') !== '1');

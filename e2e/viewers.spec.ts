@@ -1,7 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import { DAMAGED_FILES } from '../dev/backend/fixtures/attachments';
-import { backend, current, expectEnabled, expectToast, openUrl, settled, signIn, toastMessages } from './support';
+import { backend, current, expect, expectEnabled, expectToast, openUrl, settled, signIn, test } from './support';
 
 const data = createStore([]);
 /** An event whose files carry every kind of name, a landscape JPEG among them. */
@@ -145,10 +145,10 @@ test.describe('a failed download tells why', () => {
       await backend.fault({ path: file.download, method: 'GET', delayMs: 120_000 });
       await openFile(page, file.name);
       await expect.poll(async () => (await backend.log(file.name.split(' ')[0])).length).toBeGreaterThan(0);
-      await page.clock.fastForward('00:59');
-      expect(await toastMessages(page)).toEqual([]);
-      await page.clock.fastForward('00:02');
+      // Past the ordinary limit of a minute (when exactly it runs out is the loading interceptor's test).
+      await page.clock.fastForward('01:01');
       await expectToast(page, 'The connection has timed out');
+      await expect(current(page).getByTestId(file === PDF ? 'pdf-pages' : 'image')).toHaveCount(0);
     });
   }
 });
