@@ -162,14 +162,21 @@ test("a request's document from the request list has no event card and searches 
 test('the buttons wait for the records their step is handed', async ({ page }) => {
   const d = requestDocument;
   await signIn(page);
-  await backend.fault({ path: '/richieste/', delayMs: 3000 });
+  // The service request's answer waits until the test lets it go, however slow the machine.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/quor\/api\/v8\/richieste\//, async (route) => {
+    if (route.request().method() !== 'OPTIONS') await held;
+    await route.continue();
+  });
   await openUrl(page, `/activities/${d.id}`);
   const byName = (name: string) => buttons(page).filter({ hasText: name });
   await enabled(byName('Prendi in carico'));
   // The generic step and the new activity hand on the service request, still on its way.
   await disabled(byName('Inoltra al responsabile'));
   await disabled(byName('Nuova attività'));
-  await enabled(byName('Inoltra al responsabile'), { timeout: 8000 });
+  release();
+  await enabled(byName('Inoltra al responsabile'));
   await disabled(byName('Annulla richiesta'));
 
   // The tap opens the step with the document and action keys in its address.
