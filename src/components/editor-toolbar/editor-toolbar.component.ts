@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { ItemEditor } from '../../report-editor/item-editor';
+import { ItemEditor } from '../../report-editing/item-editor';
 
 /**
  * The toolbar of an item editor opened over its list: Cancel drops the edit, Done hands it back

@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 import { Expense } from '../../models/expense';
-import { engineerText, expenseDateText, expenseTitle } from '../../report-editor/expenses';
+import { engineerText, expenseDateText, expenseTitle } from '../../report-editing/expenses';
 
 /** One expense: article with its quantity, who and when, and the notes. */
 @Component({

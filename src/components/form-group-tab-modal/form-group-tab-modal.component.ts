@@ -1,5 +1,5 @@
 import { Component, Input, viewChild } from '@angular/core';
-import { itemEditor } from '../../report-editor/item-editor';
+import { itemEditor } from '../../report-editing/item-editor';
 import { FormGroupRecord } from '../custom-form/form-model';
 import { FormGroupComponent } from '../form-group/form-group.component';
 

@@ -10,7 +10,7 @@ import {
   initialValueText,
   initialValueUrl,
   readingText,
-} from '../../report-editor/metering-values';
+} from '../../report-editing/metering-values';
 
 /** One metered property: its last reading and its initial value, asked afresh whenever the inputs change. */
 @Component({

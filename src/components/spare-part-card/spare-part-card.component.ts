@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 import { SparePart } from '../../models/spare-part';
-import { articleText, quantityText, warehouseText } from '../../report-editor/spare-parts';
+import { articleText, quantityText, warehouseText } from '../../report-editing/spare-parts';
 
 /** One required part or item: article, warehouse, and the used (over the required) quantity. */
 @Component({

@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 import { TimetableFields } from '../../models/timetable';
-import { timetableSlices } from '../../report-editor/timetable-rules';
+import { timetableSlices } from '../../report-editing/timetable-rules';
 
 /**
  * A timetable as its four periods in a row, each start following the end of day of the period

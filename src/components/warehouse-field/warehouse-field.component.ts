@@ -2,8 +2,8 @@ import { Component, DestroyRef, ErrorHandler, OnInit, inject, signal } from '@an
 import { AbstractControl, ControlContainer } from '@angular/forms';
 import { Warehouse } from '../../models/warehouse';
 import { Api } from '../../providers/api/api';
-import { fillDefaultWarehouse } from '../../report-editor/default-warehouse';
-import { WAREHOUSE_QUERY, WAREHOUSE_URL, warehouseText } from '../../report-editor/spare-parts';
+import { fillDefaultWarehouse } from '../../report-editing/default-warehouse';
+import { WAREHOUSE_QUERY, WAREHOUSE_URL, warehouseText } from '../../report-editing/spare-parts';
 
 /**
  * The warehouse of a part or item editor, bound to the control "warehouse" of the enclosing

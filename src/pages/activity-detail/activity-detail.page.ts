@@ -21,7 +21,7 @@ import { isKey } from '../../models/guards';
 import { ActionTarget, actionTarget } from './action-dispatch';
 import { DocumentDetail } from './document-detail';
 import { openActivityReport, reportChoiceLabel } from './report-opening';
-import { prefetchReportEditor } from '../../report-editor/prefetch';
+import { prefetchReportEditor } from '../../report-editing/prefetch';
 import {
   PendingUpload,
   Uploads,

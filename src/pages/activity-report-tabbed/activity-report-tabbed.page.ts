@@ -30,7 +30,7 @@ import { MyActivityReport } from '../../models/my-activity-report';
 import { Nav } from '../../navigation/nav.service';
 import { LeaveQuestion } from '../../providers/leave-question/leave-question';
 import { Permission } from '../../providers/permission/permission';
-import { EditedReport } from '../../report-editor/edited-report';
+import { EditedReport } from '../../report-editing/edited-report';
 import { REPORT_TABS, ReportTab, visibleTabs } from './report-tabs';
 
 /** Ionic's own overlays answer the hardware back button at 100: the editor decides before them. */

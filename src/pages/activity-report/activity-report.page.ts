@@ -18,7 +18,7 @@ import { Permission } from '../../providers/permission/permission';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
 import { Toasts } from '../../providers/toasts/toasts';
 import { UtilsProvider } from '../../providers/utils/utils';
-import { EditedReport, HeaderValues } from '../../report-editor/edited-report';
+import { EditedReport, HeaderValues } from '../../report-editing/edited-report';
 import {
   HeaderControl,
   actualMachinesPath,

@@ -2,7 +2,7 @@ import { Component, OnInit, input, signal, viewChild } from '@angular/core';
 import { ViewWillLeave } from '@ionic/angular/common';
 import { CustomFormComponent } from '../../components/custom-form/custom-form.component';
 import { CustomForm } from '../../components/custom-form/form-model';
-import { EditedReport } from '../../report-editor/edited-report';
+import { EditedReport } from '../../report-editing/edited-report';
 
 /**
  * The report's server-defined form. The edited form replaces the report's `scheda` at every

@@ -4,8 +4,8 @@ import { Document } from '../../models/document';
 import { Expense } from '../../models/expense';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
-import { EditedReport } from '../../report-editor/edited-report';
-import { OWN_TECHNICIANS_URL, newExpense } from '../../report-editor/expenses';
+import { EditedReport } from '../../report-editing/edited-report';
+import { OWN_TECHNICIANS_URL, newExpense } from '../../report-editing/expenses';
 
 /** The report's travel expenses; every change goes through the editor's holder. */
 @Component({

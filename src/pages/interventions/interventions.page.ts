@@ -5,8 +5,8 @@ import { Intervention } from '../../models/intervention';
 import { MyActivityReport } from '../../models/my-activity-report';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
-import { EditedReport } from '../../report-editor/edited-report';
-import { RowNumbers, getMaxRowNumber } from '../../report-editor/intervention-list';
+import { EditedReport } from '../../report-editing/edited-report';
+import { RowNumbers, getMaxRowNumber } from '../../report-editing/interventions';
 
 /** The interventions of the report: added, edited and deleted through the editor's holder. */
 @Component({

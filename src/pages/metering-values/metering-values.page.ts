@@ -3,8 +3,8 @@ import { Document } from '../../models/document';
 import { Machine } from '../../models/machine';
 import { MeteringValue } from '../../models/metering-value';
 import { Nav } from '../../navigation/nav.service';
-import { EditedReport } from '../../report-editor/edited-report';
-import { InitialValueFailures, ReadingForm, editedReading } from '../../report-editor/metering-values';
+import { EditedReport } from '../../report-editing/edited-report';
+import { InitialValueFailures, ReadingForm, editedReading } from '../../report-editing/metering-values';
 
 /** The machine's meters: one card per reading of the report; a tap enters a new reading. */
 @Component({

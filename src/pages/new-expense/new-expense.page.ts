@@ -18,8 +18,8 @@ import {
   expenseFormStart,
   expenseResult,
   expenseArticleText,
-} from '../../report-editor/expenses';
-import { itemEditor } from '../../report-editor/item-editor';
+} from '../../report-editing/expenses';
+import { itemEditor } from '../../report-editing/item-editor';
 
 /** Edits one expense; how its quantity is entered follows the article picked. */
 @Component({

@@ -10,10 +10,10 @@ import { Nav } from '../../navigation/nav.service';
 import { CompanyParameter } from '../../providers/company-parameter/company-parameter';
 import { Permission } from '../../providers/permission/permission';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
-import { interventionResult } from '../../report-editor/intervention-list';
-import { itemEditor } from '../../report-editor/item-editor';
-import { replacedAt, without } from '../../report-editor/list-changes';
-import { defaultStartTime, minuteStep, minuteValues } from '../../report-editor/time-rules';
+import { interventionResult } from '../../report-editing/interventions';
+import { itemEditor } from '../../report-editing/item-editor';
+import { replacedAt, without } from '../../report-editing/list-changes';
+import { defaultStartTime, minuteStep, minuteValues } from '../../report-editing/clock-time';
 
 type Entry = Timetable | Partial<TimetableFields>;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

@@ -12,8 +12,8 @@ import {
   itemResult,
   itemStartQuantity,
   machineText,
-} from '../../report-editor/spare-parts';
-import { itemEditor } from '../../report-editor/item-editor';
+} from '../../report-editing/spare-parts';
+import { itemEditor } from '../../report-editing/item-editor';
 
 /** Edits one item used beyond the plan; Done hands back a new record, the entry itself stays as it was. */
 @Component({

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MeteringValue } from '../../models/metering-value';
-import { itemEditor } from '../../report-editor/item-editor';
-import { ReadingForm, readingNow } from '../../report-editor/metering-values';
+import { itemEditor } from '../../report-editing/item-editor';
+import { ReadingForm, readingNow } from '../../report-editing/metering-values';
 
 /** A new reading of one property: now, and the value it had so far, to change. */
 @Component({

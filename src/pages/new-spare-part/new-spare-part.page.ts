@@ -4,8 +4,8 @@ import { Article } from '../../models/article';
 import { Machine } from '../../models/machine';
 import { SparePart } from '../../models/spare-part';
 import { Warehouse } from '../../models/warehouse';
-import { articleText, machineText, sparePartResult } from '../../report-editor/spare-parts';
-import { itemEditor } from '../../report-editor/item-editor';
+import { articleText, machineText, sparePartResult } from '../../report-editing/spare-parts';
+import { itemEditor } from '../../report-editing/item-editor';
 
 /** Edits how much of one required part was used, and from where; the planned part itself is fixed. */
 @Component({

@@ -4,8 +4,8 @@ import { TimetableFields } from '../../models/timetable';
 import { today } from '../../models/wire-time';
 import { CompanyParameter } from '../../providers/company-parameter/company-parameter';
 import { Permission } from '../../providers/permission/permission';
-import { itemEditor } from '../../report-editor/item-editor';
-import { minuteStep, minuteValues } from '../../report-editor/time-rules';
+import { itemEditor } from '../../report-editing/item-editor';
+import { minuteStep, minuteValues } from '../../report-editing/clock-time';
 import {
   EOD_NAMES,
   EodName,
@@ -18,7 +18,7 @@ import {
   isDisabled,
   pushUp,
   timetableResult,
-} from '../../report-editor/timetable-rules';
+} from '../../report-editing/timetable-rules';
 
 type Entry = Partial<TimetableFields>;
 

@@ -6,8 +6,8 @@ import { SparePart } from '../../models/spare-part';
 import { Warehouse } from '../../models/warehouse';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
-import { EditedReport } from '../../report-editor/edited-report';
-import { DEFAULT_WAREHOUSE_URL, newItem } from '../../report-editor/spare-parts';
+import { EditedReport } from '../../report-editing/edited-report';
+import { DEFAULT_WAREHOUSE_URL, newItem } from '../../report-editing/spare-parts';
 
 /** The required spare parts and the extra items of the report; every change goes through the editor's holder. */
 @Component({

@@ -1,11 +1,5 @@
 import { Intervention } from '../models/intervention';
-import {
-  InterventionForm,
-  RowNumbers,
-  getMaxRowNumber,
-  interventionResult,
-  sortInterventions,
-} from './intervention-list';
+import { InterventionForm, RowNumbers, getMaxRowNumber, interventionResult, sortInterventions } from './interventions';
 
 describe('interventions list', () => {
   const entry = (date: string | null, label: string) => ({ date, label });

@@ -8,7 +8,7 @@ import { RapportoInterventoStrutturato, Scheda } from '../models/rapporto-interv
 import { SparePart } from '../models/spare-part';
 import { ActivityReportMapper } from '../providers/activity-report-mapper/activity-report-mapper';
 import { ActivityReportProvider, SavedReport } from '../providers/activity-report/activity-report';
-import { sortInterventions } from './intervention-list';
+import { sortInterventions } from './interventions';
 import { changed, replacedAt, without } from './list-changes';
 import { asUnused, asUsed } from './spare-parts';
 

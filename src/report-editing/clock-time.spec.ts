@@ -1,4 +1,4 @@
-import { defaultStartTime, minuteStep, minuteValues } from './time-rules';
+import { defaultStartTime, minuteStep, minuteValues } from './clock-time';
 
 describe('time picker rules', () => {
   it.each<[unknown, number]>([

@@ -1,6 +1,6 @@
 import { TIMETABLE_TIMES, TimetableFields } from '../models/timetable';
 import { Refusal } from './refusal';
-import { minutesOf } from './time-rules';
+import { minutesOf } from './clock-time';
 
 /** The eight times in the order of the day. */
 export const TIME_NAMES = TIMETABLE_TIMES;
