@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { WorkListPage } from '../../lists/work-list.page';
+import { WorkListPageBase } from '../../lists/work-list-page-base';
 
 @Component({
   selector: 'page-activity-list',
@@ -7,6 +7,6 @@ import { WorkListPage } from '../../lists/work-list.page';
   styleUrl: '../work-list.scss',
   standalone: false,
 })
-export class ActivityListPage extends WorkListPage {
+export class ActivityListPage extends WorkListPageBase {
   protected readonly resource = '/workflow/eventi';
 }

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { WorkListPage } from '../../lists/work-list.page';
+import { WorkListPageBase } from '../../lists/work-list-page-base';
 import { WorkListOptions } from '../../lists/work-list';
 import { NEW_RECORD_ID, NonConformita } from '../../models/non-conformita';
 import { Api } from '../../providers/api/api';
@@ -17,7 +17,7 @@ export const REJECT_LIST: WorkListOptions = {
   styleUrl: '../work-list.scss',
   standalone: false,
 })
-export class RejectListPage extends WorkListPage<NonConformita> {
+export class RejectListPage extends WorkListPageBase<NonConformita> {
   protected readonly resource = '/nc';
   /** Until the engineer searches, the list goes out without "query": every visit starts unsearched. */
   private searchMade = false;

@@ -18,7 +18,7 @@ export const SEARCH_DELAY_MS = 1000;
  * lists differ only in resource, title and card.
  */
 @Directive()
-export abstract class WorkListPage<T extends { id?: unknown } = Document> implements OnInit, ViewWillEnter {
+export abstract class WorkListPageBase<T extends { id?: unknown } = Document> implements OnInit, ViewWillEnter {
   protected abstract readonly resource: string;
 
   readonly env = ENV;
