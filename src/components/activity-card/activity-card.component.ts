@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 import { Document } from '../../models/document';
-import { addressLine, machineLine, requestTitle } from '../document-lines';
+import { addressLine, machineLine, requestTitle } from '../../cards/document-lines';
 
 /** A row of the request list: a service request. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { BusinessPartner } from '../../models/business-partner';
-import { addressText, plain } from '../card-texts';
-import { lastPresent } from '../last-present';
+import { addressText, plain } from '../../cards/card-texts';
+import { lastPresent } from '../../cards/last-present';
 
 /** The customer of a document: company name and address. */
 @Component({

@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 import { Document } from '../../models/document';
-import { addressLine, eventTitle, machineLine } from '../document-lines';
+import { addressLine, eventTitle, machineLine } from '../../cards/document-lines';
 
 /** A row of the activity list: an event of a service request with its assigned engineers. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { EventoRichiestaIntervento } from '../../models/evento-richiesta-intervento';
-import { MISSING, assignedText, eventLines, plain } from '../card-texts';
-import { textWhen } from '../last-present';
+import { MISSING, assignedText, eventLines, plain } from '../../cards/card-texts';
+import { textWhen } from '../../cards/last-present';
 
 /** An event of a service request: its document code, activity type, subject, actions, status and engineers. */
 @Component({

@@ -1,6 +1,6 @@
 import { Intervention } from '../../models/intervention';
 import { formatDisplay } from '../../pipes/display-date.pipe';
-import { plain } from '../card-texts';
+import { plain } from '../../cards/card-texts';
 
 /** What an intervention's card shows, worked out once per record rather than on every check. */
 export interface InterventionView {

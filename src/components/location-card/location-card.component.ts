@@ -1,8 +1,8 @@
 import { Component, computed, input } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Location } from '../../models/location';
-import { addressText, plain } from '../card-texts';
-import { lastPresent } from '../last-present';
+import { addressText, plain } from '../../cards/card-texts';
+import { lastPresent } from '../../cards/last-present';
 import { mapUrl, openMap } from './map-link';
 
 /** A customer's location: name, address with its map link, e-mail and telephone. */

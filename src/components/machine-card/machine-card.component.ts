@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { Machine } from '../../models/machine';
-import { machineTitle, plain, shown } from '../card-texts';
-import { lastPresent } from '../last-present';
+import { machineTitle, plain, shown } from '../../cards/card-texts';
+import { lastPresent } from '../../cards/last-present';
 
 /** The machine of a document: code, description and type. */
 @Component({

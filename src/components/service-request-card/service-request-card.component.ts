@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { ServiceRequest } from '../../models/service-request';
-import { MISSING, activitiesText, plain, serviceRequestLines } from '../card-texts';
-import { textWhen } from '../last-present';
+import { MISSING, activitiesText, plain, serviceRequestLines } from '../../cards/card-texts';
+import { textWhen } from '../../cards/last-present';
 
 /** A service request: number, subject, contact, dates, project, priority, owner, status and its activities. */
 @Component({
