@@ -22,14 +22,16 @@
 // (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) through the browser's network emulation.
 // --waterfall prints one signed-in start of each build request by request, with its wave: the
 // page's document is wave 0, and a request is one wave after the file whose code or markup asked
-// for it (the browser's initiator), and after the token's answer when it carries the token; an
-// answer of the HTTP cache travels nowhere and adds no wave. A wave is so a round trip that could
+// for it (for a module, the first module that imports it; else the browser's initiator), and
+// after the token's answer when it carries the token; an answer of the HTTP cache travels
+// nowhere and adds no wave. "By arrival" counts a request one wave after every answer that came
+// before it was sent: an upper bound, with the CPU's time in it. A wave is so a round trip that could
 // only begin once an earlier answer was in. --trace writes a
 // Chrome performance trace of one signed-in start of the first build (open it in the browser's
 // performance panel).
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { readDevSettings, useTestPorts } from '../dev/dev-settings.mjs';
@@ -128,6 +130,7 @@ const stop = () =>
   });
 process.on('exit', stop);
 process.on('SIGINT', () => process.exit(130));
+process.on('SIGTERM', () => process.exit(143));
 
 async function waitFor(url) {
   for (let i = 0; i < 150; i++) {
@@ -262,23 +265,40 @@ async function recordRequests(cdp) {
   return requests;
 }
 
+/** For each script file of a build, the files that import it statically. */
+function staticImporters(build) {
+  if (build.importers) return build.importers;
+  build.importers = new Map();
+  for (const file of readdirSync(build.root).filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(join(build.root, file), 'utf8');
+    for (const [, dep] of code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) {
+      build.importers.set(dep, [...(build.importers.get(dep) ?? []), file]);
+    }
+  }
+  return build.importers;
+}
+
 /**
  * Gives each request of the last document its wave (see the head of this file) and answers how
  * many waves that document's start took; the document itself is wave 0.
  */
-function countWaves(requests) {
+function countWaves(requests, build) {
   const all = [...requests.values()].sort((a, b) => a.at - b.at);
   const last = all.findLast((r) => r.page);
   const after = all.filter((r) => r.at >= last.at);
+  const importers = staticImporters(build);
   const byUrl = new Map();
   const tokens = [];
   let waves = 0;
   for (const r of after) {
     if (r === last) r.wave = 0;
     else {
-      // The code or document that asked for it; a request with a bearer token also waited for
-      // the token's answer.
-      const asker = byUrl.get(r.initiator) ?? last;
+      // A module is found by the first module that imports it (the browser names the dynamic
+      // import that started the whole graph instead); anything else by the code or document that
+      // asked for it. A request with a bearer token also waited for the token's answer.
+      const file = r.url.startsWith(build.origin + '/') ? r.url.slice(build.origin.length + 1).split('?')[0] : '';
+      const found = (importers.get(file) ?? []).map((f) => byUrl.get(`${build.origin}/${f}`)).filter(Boolean);
+      const asker = found.length ? found.reduce((a, b) => (b.wave < a.wave ? b : a)) : (byUrl.get(r.initiator) ?? last);
       const token = r.bearer ? tokens.findLast((t) => t.done !== undefined && t.done <= r.at) : undefined;
       const before = Math.max(asker.wave, token?.wave ?? 0);
       r.wave = r.cached ? before : before + 1;
@@ -287,7 +307,14 @@ function countWaves(requests) {
     if (r.method === 'POST' && r.url.endsWith('/protocol/openid-connect/token')) tokens.push(r);
     waves = Math.max(waves, r.wave);
   }
-  return { waves, sent: after.filter((r) => !r.cached && r !== last).length };
+  // The browser's initiators miss code that ran only once another answer was in (a page's load
+  // started when the app's chunk had run): in order of arrival, a request sent after an answer
+  // counts one wave after it. That bounds the count from above, as time the CPU takes counts too.
+  const sent = after.filter((r) => !r.cached && r !== last);
+  const late = new Map();
+  for (const r of sent)
+    late.set(r, 1 + Math.max(0, ...sent.filter((q) => late.has(q) && q.done <= r.at).map((q) => late.get(q))));
+  return { waves, byArrival: Math.max(0, ...late.values()), sent: sent.length };
 }
 
 function printWaterfall(title, requests, opened, origin) {
@@ -345,7 +372,7 @@ async function signedInStart(build, state, log, traceFile) {
   }
   build.twice = [...seen].filter(([, n]) => n > 1).map(([k, n]) => `${n}x ${k}`);
   build.requests = sent.length;
-  build.waves = countWaves(requests);
+  build.waves = countWaves(requests, build);
   if (log) {
     const first = [...requests.values()].sort((a, b) => a.at - b.at)[0];
     printWaterfall(`waterfall of one signed-in start, ${build.label}`, requests, first.at, build.origin);
@@ -368,7 +395,7 @@ async function otherFirstList(build, log) {
   const marks = await page.evaluate(() => window.__bench);
   build.first.push(marks.ready);
   build.requests = [...requests.values()].filter((r) => !r.cached).length;
-  build.waves = countWaves(requests);
+  build.waves = countWaves(requests, build);
   if (log) {
     const first = [...requests.values()].sort((a, b) => a.at - b.at)[0];
     printWaterfall(`waterfall of ${build.label} to its first list item`, requests, first.at, build.origin);
@@ -419,7 +446,9 @@ for (const b of builds) {
   console.log(`\n${b.label}`);
   if (b.other) {
     console.log(`  ${b.other.page} to its first list item ${fmt(b.first).join(' ')}`);
-    console.log(`  requests to it                       ${b.requests} sent, ${b.waves.waves} waves`);
+    console.log(
+      `  requests to it                       ${b.requests} sent in ${b.waves.waves} waves (${b.waves.byArrival} by arrival)`,
+    );
     continue;
   }
   console.log(`  signed-in cold start to ${CARDS} cards    ${fmt(b.signedIn).join(' ')}`);
@@ -427,7 +456,7 @@ for (const b of builds) {
   console.log(`  first visit to the sign-in page      ${fmt(b.first).join(' ')}`);
   console.log(`  requests of a signed-in start        ${b.requests} sent, twice: ${b.twice.join(', ') || 'none'}`);
   console.log(
-    `  after the login's answer             ${b.waves.sent} sent in ${b.waves.waves} waves (${b.requests - b.waves.sent} before it)`,
+    `  after the login's answer             ${b.waves.sent} sent in ${b.waves.waves} waves (${b.waves.byArrival} by arrival; ${b.requests - b.waves.sent} before it)`,
   );
 }
 if (ours.length === 1 && others.length === 1) {
