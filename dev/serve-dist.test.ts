@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 // The start-up page's file server: a built app beside folders that must stay private.
@@ -51,6 +52,27 @@ after(() => {
 describe('serve-dist', () => {
   it('serves a file of its folder', async () => {
     assert.deepEqual(await get('/main.js'), { status: 200, body: 'app code' });
+  });
+
+  it('gzips a text file for a client that takes it, and only then', async () => {
+    const answer = (encoding?: string) =>
+      new Promise<{ encoding?: string; body: string }>((resolve, reject) => {
+        const headers = encoding ? { 'Accept-Encoding': encoding } : {};
+        request({ host: '127.0.0.1', port, path: '/main.js', headers }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => parts.push(chunk));
+          res.on('end', () => {
+            const body = Buffer.concat(parts);
+            const gzip = res.headers['content-encoding'] === 'gzip';
+            resolve({ encoding: res.headers['content-encoding'], body: (gzip ? gunzipSync(body) : body).toString() });
+          });
+        })
+          .on('error', reject)
+          .end();
+      });
+    assert.deepEqual(await answer('gzip, deflate, br'), { encoding: 'gzip', body: 'app code' });
+    assert.deepEqual(await answer(), { encoding: undefined, body: 'app code' });
+    assert.deepEqual(await answer('br'), { encoding: undefined, body: 'app code' });
   });
 
   // Each path escapes the folder once decoded; the answer must be the app's page, never the file.

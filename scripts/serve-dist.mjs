@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Serves a built app on loopback with the fallback a single-page app needs: any path
-// that is not a file gets index.html, so deep links and the login redirect work.
+// that is not a file gets index.html, so deep links and the login redirect work. Text files go
+// out gzipped to a browser that takes it, as any web server of a deployment sends them, so the
+// start-up bench's phone link carries what a phone would receive.
 //   node scripts/serve-dist.mjs [dir] [port]
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist/app/browser');
 const port = Number(process.argv[3] ?? 8200);
@@ -19,6 +22,14 @@ const types = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };
+
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
+/** The built files do not change while they are served: each is compressed once. */
+const gzipped = new Map();
+function gzipOf(path) {
+  if (!gzipped.has(path)) gzipped.set(path, gzipSync(readFileSync(path)));
+  return gzipped.get(path);
+}
 
 function isInside(candidate) {
   return candidate === root || candidate.startsWith(root.endsWith(sep) ? root : root + sep);
@@ -44,9 +55,13 @@ createServer((req, res) => {
     file = null;
   }
   const path = file ?? join(root, 'index.html');
+  const gzip = COMPRESSED.has(extname(path)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
   res.writeHead(200, {
     'Content-Type': types[extname(path)] ?? 'application/octet-stream',
     'Cache-Control': file && !path.endsWith('index.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
   });
-  createReadStream(path).pipe(res);
+  if (gzip) res.end(gzipOf(path));
+  else createReadStream(path).pipe(res);
 }).listen(port, '127.0.0.1', () => console.log(`app ${root} on http://127.0.0.1:${port}`));
