@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { generateKeyPair, type CryptoKey } from 'jose';
 import type { TokenOptions } from './test-identity';
 import { useTestStack } from './test-stack';
@@ -7,13 +7,19 @@ import { redactAuthorization } from './test-controls';
 
 const ORIGIN = 'http://127.0.0.1:8100';
 
-const stack = useTestStack([
-  { name: 'A', port: 0, clientId: 'quorline' },
-  { name: 'B', port: 0, clientId: 'quor-app-test0' },
-]);
 let strangerKey: CryptoKey;
 let A: string; // client "quorline"
 let B: string; // client "quor-app-test0"
+const stack = useTestStack(
+  [
+    { name: 'A', port: 0, clientId: 'quorline' },
+    { name: 'B', port: 0, clientId: 'quor-app-test0' },
+  ],
+  async ({ backend }) => {
+    strangerKey = (await generateKeyPair('RS256')).privateKey;
+    [A, B] = backend.urls;
+  },
+);
 
 const token = (options?: TokenOptions) => stack.token(options);
 
@@ -41,11 +47,6 @@ const control = (base: string, path: string, method = 'GET', body?: unknown) =>
     method,
     ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
   });
-
-before(async () => {
-  strangerKey = (await generateKeyPair('RS256')).privateKey;
-  [A, B] = stack.backend.urls;
-});
 
 describe('authentication', () => {
   const cases: [string, () => Promise<string | null>][] = [

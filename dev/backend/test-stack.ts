@@ -14,7 +14,14 @@ export interface TestStack {
   token(options?: TokenOptions): Promise<string>;
 }
 
-export function useTestStack(servers: ServerEntry[] = [{ name: 'A', port: 0, clientId: 'quorline' }]): TestStack {
+/**
+ * `started` runs once the stack is up, inside the same hook: a second top-level `before` of the file
+ * is not sure to wait for this one.
+ */
+export function useTestStack(
+  servers: ServerEntry[] = [{ name: 'A', port: 0, clientId: 'quorline' }],
+  started: (stack: TestStack) => Promise<void> | void = () => {},
+): TestStack {
   const stack = {
     token: (options?: TokenOptions) => stack.identity.token(options),
   } as TestStack;
@@ -22,6 +29,7 @@ export function useTestStack(servers: ServerEntry[] = [{ name: 'A', port: 0, cli
     stack.identity = await startStubIdentity();
     stack.backend = await startBackend({ issuer: stack.identity.issuer, servers, print: () => {} });
     stack.url = stack.backend.urls[0];
+    await started(stack);
   });
   after(async () => {
     await stack.backend?.close();
