@@ -2,26 +2,23 @@
 // Report editor figures in headless Chromium with the CPU slowed down (4x by default), on the
 // report with 50 interventions (DOC-EV-0320, "Modifica rapporto"): from the tap on the action to
 // the header tab shown, and from the tap on the interventions tab to its 50 cards. Runs on the
-// test ports (QUOR_PORT_OFFSET) against the build that `npm test` made in dist/e2e/app.
+// test ports (QUOR_PORT_OFFSET) against the build that `npm test` made in dist/e2e/app (made first
+// when there is none).
 //   node scripts/bench-editor.mjs [runs] [cpu-slowdown]
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readDevSettings, useTestPorts } from '../dev/dev-settings.mjs';
 import { findChromium } from './chromium.mjs';
+import { E2E_APP, buildE2eApp } from './e2e-build.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
 const slowdown = Number(process.argv[3] ?? 4);
 useTestPorts();
 const settings = readDevSettings();
 const app = `http://127.0.0.1:${settings.app.e2ePort}`;
-const dist = 'dist/e2e/app/browser';
-if (!existsSync(`${dist}/index.html`)) {
-  console.error(
-    `${dist} is missing: build it with "npx ng build --configuration production,e2e --output-path dist/e2e/app"`,
-  );
-  process.exit(1);
-}
+const dist = `${E2E_APP}/browser`;
+if (!existsSync(`${dist}/index.html`) && !buildE2eApp()) process.exit(1);
 
 const children = [
   spawn('npx', ['tsx', 'dev/identity/server.ts'], { stdio: 'ignore', detached: true }),

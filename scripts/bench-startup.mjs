@@ -30,13 +30,13 @@
 // Chrome performance trace of one signed-in start of the first build (open it in the browser's
 // performance panel).
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { readDevSettings, useTestPorts } from '../dev/dev-settings.mjs';
 import { findChromium } from './chromium.mjs';
-import { writeDeployment } from './write-deployment.mjs';
+import { E2E_APP, buildE2eApp } from './e2e-build.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -76,14 +76,10 @@ function browserDir(dir) {
   return existsSync(join(inner, 'index.html')) ? inner : dir;
 }
 
-const ownBuild = 'dist/e2e/app';
+const ownBuild = E2E_APP;
 const dirs = args.length ? args.slice(0, 2) : [ownBuild];
 if (dirs[0] === ownBuild && (rebuild || !existsSync(join(ownBuild, 'browser/index.html')))) {
-  writeDeployment('deployment.e2e.ts');
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', ownBuild], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) process.exit(1);
+  if (!buildE2eApp()) process.exit(1);
 }
 // The identity server accepts logins for these two origins of the test stack only.
 const builds = dirs.map((dir, i) => {

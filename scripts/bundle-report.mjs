@@ -1,33 +1,23 @@
 #!/usr/bin/env node
-// Prints the start-up bundle and every lazy chunk of a production build, raw and gzip.
-// Builds first unless --no-build is given. Lazy chunks are named after what they hold.
+// Prints the start-up files and every lazy chunk of a production build, raw and gzip, and the
+// start against its limits (scripts/startup-budget.mjs). Builds first (`npm run build`'s
+// deployment: the development stack unless QUOR_SERVERS is given) unless --no-build is given.
+// Lazy chunks are named after what they hold.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { STARTUP_BUDGET, readBuild, sizeOf, startupFiles } from './startup-budget.mjs';
+import { writeDeployment } from './write-deployment.mjs';
 
 const dist = 'dist/app';
 if (!process.argv.includes('--no-build')) {
+  writeDeployment();
   execFileSync('npx', ['ng', 'build', '--stats-json'], { stdio: ['ignore', 'ignore', 'inherit'] });
 }
-const browser = join(dist, 'browser');
-const stats = JSON.parse(readFileSync(join(dist, 'browser-stats.json'), 'utf8'));
+const build = readBuild(dist);
+const { browser, stats } = build;
 const kb = (n) => (n / 1024).toFixed(1).padStart(8) + ' kB';
-const sizeOf = (file) => {
-  const bytes = readFileSync(join(browser, file));
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-};
-
-// What index.html loads at start, the identity client and the app that the entry script loads
-// side by side before anything shows, and what those files import statically.
-const index = readFileSync(join(browser, 'index.html'), 'utf8');
-const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
-for (const [file, out] of Object.entries(stats.outputs)) {
-  if (/(^|\/)src\/app\/start-app\.ts$|node_modules\/oidc-client-ts\//.test(out.entryPoint ?? '')) initial.add(file);
-}
-for (const file of [...initial]) {
-  for (const imp of stats.outputs[file]?.imports ?? []) if (imp.kind === 'import-statement') initial.add(imp.path);
-}
+const initial = startupFiles(build);
 
 const label = (file) => {
   const out = stats.outputs[file];
@@ -41,7 +31,7 @@ const label = (file) => {
 
 const rows = readdirSync(browser)
   .filter((f) => /\.(js|css)$/.test(f) && statSync(join(browser, f)).isFile())
-  .map((f) => ({ file: f, ...sizeOf(f), initial: initial.has(f), what: label(f) }));
+  .map((f) => ({ file: f, ...sizeOf(browser, f), initial: initial.has(f), what: label(f) }));
 
 const print = (title, list) => {
   console.log(`\n${title}`);
@@ -52,7 +42,7 @@ const print = (title, list) => {
 
 console.log('     raw      gzip');
 print(
-  'Initial (loaded at start)',
+  `Initial (loaded at start; limits ${STARTUP_BUDGET.gzipKB} kB gzip, ${STARTUP_BUDGET.files} files)`,
   rows.filter((r) => r.initial),
 );
 print(

@@ -3,7 +3,15 @@
 // loopback, and stops all three together on Ctrl-C.
 import { spawn } from 'node:child_process';
 import { readDevSettings } from '../dev/dev-settings.mjs';
-import './write-deployment.mjs';
+import { DeploymentRefused, writeDeployment } from './write-deployment.mjs';
+
+try {
+  writeDeployment();
+} catch (error) {
+  if (!(error instanceof DeploymentRefused)) throw error;
+  console.error(`start: ${error.message}`);
+  process.exit(1);
+}
 
 const settings = readDevSettings();
 const children = [];

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The project's test command: unit tests, the dev stack's own tests and the browser tests
-// against the development identity server and back end. Ends with one line
-// "N passed, N failed" for all suites together.
+// against the development identity server and back end; after building the app, its start against
+// the limits of scripts/startup-budget.mjs. Ends with one line "N passed, N failed" for all suites
+// together (followed by ", start-up budget exceeded" when the start grew past them).
 //
 //   npm test                   everything
 //   npm test -- unit|dev|e2e   one suite
@@ -12,15 +13,23 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
-import { writeDeployment } from './write-deployment.mjs';
+import { E2E_APP, e2eBuildArgs } from './e2e-build.mjs';
+import { checkStartup, readBuild, startupReport } from './startup-budget.mjs';
+import { developmentEnv, ensureDeployment, writeDeployment } from './write-deployment.mjs';
 import { useTestPorts } from '../dev/dev-settings.mjs';
 
+// The unit tests compile the app's own deployment file: written where there is none, never
+// rewritten, so an `npm start` left running keeps its own. The browser tests' builds describe the
+// test stack, whatever deployment settings the shell holds.
+ensureDeployment();
 useTestPorts();
-writeDeployment('deployment.e2e.ts');
+writeDeployment('deployment.e2e.ts', developmentEnv());
 
 const strip = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 const totals = { passed: 0, failed: 0 };
 let broken = false;
+let startupLine = null;
+let startupOver = false;
 
 function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
@@ -78,16 +87,24 @@ if (!only || only === 'e2e' || e2eFilter.length) {
     // Production builds (budgets on) pointed at the test stack; QUOR_E2E_PREBUILT reuses them.
     // The Ostrel edition's browser tests run against a build of their own.
     const builds = [
-      ['production,e2e', 'dist/e2e/app'],
+      ['production,e2e', E2E_APP],
       ['production,e2e-ostrel', 'dist/e2e/ostrel'],
     ];
     await Promise.all(
       builds.map(async ([configuration, out]) => {
-        if (process.env.QUOR_E2E_PREBUILT && existsSync(`${out}/browser/index.html`)) return;
-        const build = await run('npx', ['ng', 'build', '--configuration', configuration, '--output-path', out]);
+        if (process.env.QUOR_E2E_PREBUILT && existsSync(`${out}/browser-stats.json`)) return;
+        const build = await run('npx', e2eBuildArgs(configuration, out));
         if (build.code !== 0) broken = true;
       }),
     );
+    // The start of the app's build against its limits, told with the totals: a start grown past
+    // them fails the run like a test.
+    if (existsSync(`${E2E_APP}/browser-stats.json`)) {
+      const startup = checkStartup(readBuild(E2E_APP));
+      startupLine = startupReport(startup);
+      startupOver = startup.over.length > 0;
+      if (startupOver) broken = true;
+    }
     const e2e = await run('npx', ['playwright', 'test', ...e2eFilter], { CHROMIUM_PATH: chromium });
     let passed = 0;
     let failed = 0;
@@ -102,5 +119,6 @@ if (!only || only === 'e2e' || e2eFilter.length) {
   }
 }
 
-console.log(`${totals.passed} passed, ${totals.failed} failed`);
+if (startupLine) console.log(startupLine);
+console.log(`${totals.passed} passed, ${totals.failed} failed${startupOver ? ', start-up budget exceeded' : ''}`);
 process.exit(totals.failed > 0 || broken ? 1 : 0);

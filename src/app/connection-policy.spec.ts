@@ -19,6 +19,14 @@ describe('connection policy', () => {
       "connect-src 'self' http://127.0.0.1:8181 http://127.0.0.1:8180",
     ],
     [
+      'plain http:// only on loopback: elsewhere it would carry the token in clear text',
+      [
+        server('http://prod.example', 'http://id.example/auth'),
+        server('http://localhost:8181', 'http://[::1]:8180/auth'),
+      ],
+      "connect-src 'self' http://localhost:8181 http://[::1]:8180",
+    ],
+    [
       'an address that is no web origin is left out, never widened',
       [server('not a url', 'javascript:alert(1)')],
       "connect-src 'self'",
