@@ -3,7 +3,7 @@
 // (what is not committed is not tried), after `npm install`, in the README's order. `npm start` is
 // started, checked to serve the app, the identity server and the back end, stopped as Ctrl-C
 // stops it, and checked to leave nothing listening. The commands run on the ports of
-// QUOR_PORT_OFFSET, so not beside the browser tests of the same offset. Slow (about 20 minutes,
+// QUOR_PORT_OFFSET, so not beside the browser tests of the same offset. Slow (10 to 20 minutes,
 // most of it `npm test`), so no part of CI.
 //
 //   npm run check:clone [-- --keep]   --keep leaves the clone in place (it always does on a failure)
