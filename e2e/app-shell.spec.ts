@@ -81,8 +81,10 @@ test.describe('deep-link pages', () => {
     await page.goto('/settings');
     await expect(current(page).getByTestId('page-title')).toHaveText('Login');
     const select = current(page).getByTestId('settings-server');
-    // A fresh settings record names no server: nothing is chosen.
-    await expect.poll(() => select.evaluate((el) => (el as unknown as { value?: unknown }).value ?? null)).toBeNull();
+    const chosen = () => select.evaluate((el) => (el as unknown as { value?: unknown }).value ?? null);
+    // A fresh settings record names no server: the one in use is the first, and that one shows.
+    await expect(select.locator('.select-text')).toHaveText('Sviluppo');
+    expect(await chosen()).toBe(SERVERS[0]);
 
     await select.click();
     await page.locator('ion-alert').getByRole('radio', { name: 'Test0' }).click();
@@ -103,13 +105,8 @@ test.describe('deep-link pages', () => {
     expect(JSON.parse(stored.settings ?? 'null')).toMatchObject({ server: SERVERS[1] });
 
     await page.goto('/settings');
-    await expect
-      .poll(() =>
-        current(page)
-          .getByTestId('settings-server')
-          .evaluate((el) => (el as unknown as { value?: unknown }).value),
-      )
-      .toBe(SERVERS[1]);
+    await expect(current(page).getByTestId('settings-server').locator('.select-text')).toHaveText('Test0');
+    expect(await chosen()).toBe(SERVERS[1]);
   });
 
   test('the signed-in landing page asks for the user, then goes through the signed-in entry to the activities', async ({

@@ -39,7 +39,9 @@ export class SettingsPage implements ViewWillEnter, OnDestroy {
       return;
     }
     this.options = this.settings.allSettings;
-    const form = new FormGroup({ server: new FormControl<unknown>(this.options['server'] ?? null) });
+    // A record that names no server still has one in use (the first of the table): that one shows.
+    const inUse = await this.settings.get('server');
+    const form = new FormGroup({ server: new FormControl<unknown>(inUse) });
     this.changes = form.valueChanges.subscribe((value) => void this.chosen(value.server));
     this.form.set(form);
     this.settingsReady.set(true);
