@@ -6,6 +6,7 @@ import {
   backend,
   current,
   expect,
+  expectEnabled,
   expectToast,
   MAIN,
   openUrl,
@@ -232,6 +233,34 @@ test('a second tap on save while the first is under way sends nothing; describin
     autore: 'Rossi Mario',
   });
   expect((await stored(EVENT)).find((a) => a.nome === 'Foto%20targa.jpg')?.descrizione).toBe('Targa');
+});
+
+test('quick taps on save send the edit once; a further change is saved again', async ({ page }) => {
+  await openList(page, eventDocument.id);
+  await slide(row(page, 'Foto targa.jpg'), 'attachment-edit');
+  await settled(page, 'page-attachments-edit');
+  const save = current(page).getByTestId('edit-save');
+  const puts = async () => (await backend.log('/allegati')).filter((e) => e.method === 'PUT');
+  await current(page).getByTestId('edit-descrizione').locator('input').fill('Targa');
+  await save.click();
+  await save.click({ force: true });
+  await expectToast(page, 'Item successfully saved!');
+  // The answer came quickly: taps after it still find nothing new to send.
+  await save.click({ force: true });
+  await save.click({ force: true });
+  await expectEnabled(save, false);
+  expect(await puts()).toHaveLength(1);
+
+  await current(page).getByTestId('edit-autore').locator('input').fill('Bianchi Luca');
+  await expectEnabled(save);
+  await save.click();
+  await expect.poll(async () => (await puts()).length).toBe(2);
+  expect(JSON.parse(String((await puts())[1].body))).toEqual({
+    nome: 'Foto%20targa.jpg',
+    descrizione: 'Targa',
+    autore: 'Bianchi Luca',
+  });
+  await expectEnabled(save, false);
 });
 
 test('deleting asks first, then removes the file from the store and the list', async ({ page }) => {

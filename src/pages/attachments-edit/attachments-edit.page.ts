@@ -1,7 +1,7 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { finalize } from 'rxjs';
+import { finalize, map } from 'rxjs';
 import { AttachmentRow } from '../../attachments/attachment-list';
 import { attachmentPathOf, decodedName, nameToSend } from '../../attachments/attachment-names';
 import { failureText } from '../../interceptors/quor-error-handler';
@@ -21,6 +21,8 @@ export interface AttachmentsEditParams {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const valuesKey = (values: { nome: string; descrizione: string; autore: string }) =>
+  JSON.stringify([values.nome, values.descrizione, values.autore]);
 
 /** Name, description and author of one attachment; it stays open after saving. */
 @Component({
@@ -42,6 +44,15 @@ export class AttachmentsEditPage {
     descrizione: new FormControl('', { nonNullable: true }),
     autore: new FormControl('', { nonNullable: true }),
   });
+  /**
+   * The page stays open after a save, and the server answers quickly: a tap that finds the
+   * form as it was last saved sends nothing again, as every write that ends its page does.
+   */
+  private readonly savedValues = signal<string | null>(null);
+  private readonly values = toSignal(this.form.valueChanges.pipe(map(() => valuesKey(this.form.getRawValue()))), {
+    initialValue: valuesKey(this.form.getRawValue()),
+  });
+  readonly unchanged = computed(() => this.savedValues() === this.values());
 
   constructor() {
     const { item, documentId } = this.nav.params<AttachmentsEditParams>();
@@ -64,7 +75,7 @@ export class AttachmentsEditPage {
 
   save(): void {
     const item = this.item;
-    if (!item || this.saving()) return;
+    if (!item || this.saving() || this.unchanged()) return;
     const path = attachmentPathOf(item.url, item.nome);
     if (path === null) return;
     const { nome, descrizione, autore } = this.form.getRawValue();
@@ -85,6 +96,7 @@ export class AttachmentsEditPage {
           item.descrizione = descrizione;
           item.autore = autore;
           this.title.set(item.nomeDecodificato);
+          this.savedValues.set(valuesKey({ nome, descrizione, autore }));
           void this.toasts.show({ key: 'SAVE_SUCCESS' });
         },
         // The form keeps what was typed, so saving again needs no retyping.
