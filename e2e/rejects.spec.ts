@@ -210,6 +210,35 @@ test('a new record: customer, location, machine, type, status, a reason three le
   await expect(cards(page).first().getByTestId('card-title')).toContainText('Dente scheggiato sul riduttore');
 });
 
+test('the keyboard reaches the type and status choices: Tab into each group, arrows and Space choose', async ({
+  page,
+}) => {
+  await openList(page);
+  await openNew(page);
+  const types = current(page).getByTestId('types').locator('ion-radio');
+  const statuses = current(page).getByTestId('statuses').locator('ion-radio');
+  await expect(types.first()).toBeVisible();
+  await expect(statuses.first()).toBeVisible();
+  const focusedGroup = () =>
+    page.evaluate(() => document.activeElement?.closest('ion-radio-group')?.getAttribute('data-testid') ?? null);
+
+  // From the description back to the status choice, then to the type choice.
+  await current(page).getByTestId('description').locator('input').focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(focusedGroup).toBe('statuses');
+  await page.keyboard.press('Space');
+  await expect(statuses.first()).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(focusedGroup).toBe('types');
+  await page.keyboard.press('ArrowDown');
+  await expect(types.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(types.first()).toHaveAttribute('aria-checked', 'false');
+  await expect(types.nth(1)).toBeFocused();
+  // Tab leaves the group from the chosen one, into the status choice again.
+  await page.keyboard.press('Tab');
+  await expect.poll(focusedGroup).toBe('statuses');
+});
+
 test('a new customer clears the location and machine of the previous one; a machine fills in its own place', async ({
   page,
 }) => {

@@ -103,6 +103,15 @@ test('every date picker speaks the language of the app', () => {
   assert.deepEqual(without, []);
 });
 
+test('every radio group keeps a Tab stop', () => {
+  // Without the directive radios drawn after their group (from a server list) are all out of the Tab order.
+  const without = modules
+    .filter(({ templates }) => templates.some((html) => /<ion-radio-group\b/.test(html)))
+    .filter(({ imports }) => !/\bIonRadioGroupFocus\b/.test(imports))
+    .map(({ name }) => name);
+  assert.deepEqual(without, []);
+});
+
 /** The members of every interface the declaration files declare, by qualified name, with what each extends. */
 function interfaces(...paths: string[]): Map<string, { members: string[]; bases: string[] }> {
   const found = new Map<string, { members: string[]; bases: string[] }>();

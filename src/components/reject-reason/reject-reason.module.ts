@@ -6,6 +6,7 @@ import { defineCustomElement as defineIonListHeader } from '@ionic/core/componen
 import { defineCustomElement as defineIonRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineElements } from '../../ionic/elements';
+import { IonRadioGroupFocus } from '../../ionic/radio-group-focus';
 import { RejectReasonComponent } from './reject-reason.component';
 
 defineElements(defineIonItem, defineIonLabel, defineIonList, defineIonListHeader, defineIonRadio, defineIonRadioGroup);
@@ -13,6 +14,7 @@ defineElements(defineIonItem, defineIonLabel, defineIonList, defineIonListHeader
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [RejectReasonComponent],
+  imports: [IonRadioGroupFocus],
   exports: [RejectReasonComponent],
 })
 export class RejectReasonComponentModule {}

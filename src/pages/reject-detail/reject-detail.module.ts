@@ -17,6 +17,7 @@ import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/componen
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../ionic/elements';
+import { IonRadioGroupFocus } from '../../ionic/radio-group-focus';
 import { ION_VALUE_ACCESSORS } from '../../ionic/value-accessors';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalSelect2ComponentModule } from '../../components/modal-select-2/modal-select-2.module';
@@ -46,6 +47,7 @@ defineElements(
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [RejectDetailPage],
   imports: [
+    IonRadioGroupFocus,
     ...ION_VALUE_ACCESSORS,
     ReactiveFormsModule,
     TranslatePipe,
