@@ -13,6 +13,7 @@ import {
   settled,
   signIn,
   test,
+  toastMessages,
 } from './support';
 
 // The back end's own data, built the same way, tells which reports wait for signature.
@@ -191,6 +192,18 @@ test.describe('failures', () => {
     await expect(printImage(page)).toHaveAttribute('src', unsigned!);
     await expect(signing(page).getByTestId('confirm')).toHaveCount(0);
     await signBoth(page);
+    await expect(signing(page).getByTestId('confirm')).toBeVisible();
+  });
+
+  test('a confirmation refused without a message says what failed and the status, not the address', async ({
+    page,
+  }) => {
+    await openFirstPrint(page);
+    await signBoth(page);
+    await backend.fault({ path: '/confermaFirma', status: 500 });
+    await signing(page).getByTestId('confirm').click();
+    await expectToast(page, 'The server did not accept what was sent (error 500).');
+    expect((await toastMessages(page)).filter((m) => /Http failure|\/quor\/api|confermaFirma/.test(m))).toEqual([]);
     await expect(signing(page).getByTestId('confirm')).toBeVisible();
   });
 

@@ -143,8 +143,8 @@ test('a failed upload keeps the chosen file, which can be sent again', async ({ 
     body: { message: 'Archivio non disponibile' },
   });
   await choose(page, 'more-attach-file', PDF);
-  // The toast tells the network layer's text, not the server's message.
-  await expectToast(page, /^An error occurred: Http failure response for .*\/allegati: 500/);
+  // The server's own reason reaches the engineer.
+  await expectToast(page, 'An error occurred: Archivio non disponibile');
   const pending = current(page).getByTestId('pending-upload');
   await expect(pending.getByTestId('pending-name')).toHaveText(PDF.name);
   expect(await stored(path)).toEqual([]);

@@ -108,11 +108,11 @@ test.describe('failures of the list reach the engineer as toasts', () => {
     await expect(current(page).getByTestId('no-documents')).toHaveCount(0);
   });
 
-  test('a refusal without a body shows the client text', async ({ page }) => {
+  test('a refusal without a body says what failed and the status, not the client text', async ({ page }) => {
     await signIn(page);
     await backend.fault({ path: '/workflow/eventi', status: 503 });
     await current(page).locator('ion-searchbar input').fill('pompa');
-    await expectToast(page, /^Http failure response for .*\/workflow\/eventi.*503/);
+    await expectToast(page, 'The server could not send what was asked for (error 503).');
   });
 
   test('a dropped connection shows the connectivity message', async ({ page }) => {

@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { UnreadableFile } from '../attachments/unreadable-file';
 import { ServerChanged } from '../identity/server-changed';
 import { TokenFailure } from '../identity/token-failure';
-import { RefusedPathSegment } from '../providers/api/api-request';
+import { RefusedPathSegment, noteFailedMethod } from '../providers/api/api-request';
 import { failureText } from './quor-error-handler';
 import { TimeoutFailure } from './timeout-failure';
 
@@ -15,6 +15,12 @@ const http = (status: number, error: unknown = null) =>
     headers: new HttpHeaders(),
   });
 
+/** The failure as `Api` hands it on: it remembers the kind of request that failed. */
+const sent = (method: string, error: HttpErrorResponse) => {
+  noteFailedMethod(error, method);
+  return error;
+};
+
 describe('failureText', () => {
   it.each([
     ['a time-out', new TimeoutFailure('u', 60000), { key: 'CONNECTION_TIMEOUT' }],
@@ -24,16 +30,22 @@ describe('failureText', () => {
       http(400, { message: 'Società non valida', detail: 'd' }),
       { text: 'Società non valida' },
     ],
-    ['a refusal without a body', http(500), { text: 'Http failure response for http://srv/quor/api/v8/x: 500 Err' }],
-    [
-      'a refusal with an empty message',
-      http(500, { message: '' }),
-      { text: 'Http failure response for http://srv/quor/api/v8/x: 500 Err' },
-    ],
+    // Without a message of the server's the status is told, never the client's English text with the URL.
+    ['a refusal without a body', http(500), { key: 'SERVER_REFUSED', params: { status: 500 } }],
+    ['a refusal with an empty message', http(500, { message: '' }), { key: 'SERVER_REFUSED', params: { status: 500 } }],
     [
       'a refusal whose body is raw bytes',
       http(404, new ArrayBuffer(4)),
-      { text: 'Http failure response for http://srv/quor/api/v8/x: 404 Err' },
+      { key: 'SERVER_REFUSED', params: { status: 404 } },
+    ],
+    ['a refused GET', sent('GET', http(500)), { key: 'SERVER_REFUSED_LOAD', params: { status: 500 } }],
+    ['a refused POST', sent('POST', http(400)), { key: 'SERVER_REFUSED_SEND', params: { status: 400 } }],
+    ['a refused PUT', sent('PUT', http(409)), { key: 'SERVER_REFUSED_SEND', params: { status: 409 } }],
+    ['a refused DELETE', sent('DELETE', http(403)), { key: 'SERVER_REFUSED_DELETE', params: { status: 403 } }],
+    [
+      'a refused request whose server message there is, whatever the method',
+      sent('DELETE', http(403, { message: 'Eliminazione vietata' })),
+      { text: 'Eliminazione vietata' },
     ],
     [
       'a refusal to a request for raw bytes, with the server message as JSON bytes',
@@ -48,7 +60,7 @@ describe('failureText', () => {
     [
       'a refusal to a request for text whose body is no JSON',
       http(502, 'Bad gateway'),
-      { text: 'Http failure response for http://srv/quor/api/v8/x: 502 Err' },
+      { key: 'SERVER_REFUSED', params: { status: 502 } },
     ],
     [
       'an answer that cannot be read',
@@ -68,5 +80,14 @@ describe('failureText', () => {
     ['an exception of the app', new TypeError('x is undefined'), null],
   ])('%s', (_label, error, expected) => {
     expect(failureText(error)).toEqual(expected);
+  });
+
+  it('names what failed as the page that asked knows it, for a refusal without a message only', () => {
+    expect(failureText(sent('POST', http(400)), 'UPLOAD_REFUSED')).toEqual({
+      key: 'UPLOAD_REFUSED',
+      params: { status: 400 },
+    });
+    expect(failureText(http(507, { message: 'Disco pieno' }), 'UPLOAD_REFUSED')).toEqual({ text: 'Disco pieno' });
+    expect(failureText(http(0), 'UPLOAD_REFUSED')).toEqual({ key: 'CONNECTIVITY_ISSUES' });
   });
 });

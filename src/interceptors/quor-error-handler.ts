@@ -2,15 +2,30 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, Injector } from '@angular/core';
 import { UnreadableFile } from '../attachments/unreadable-file';
 import { ServerChanged } from '../identity/server-changed';
-import { RefusedPathSegment } from '../providers/api/api-request';
+import { RefusedPathSegment, failedMethod } from '../providers/api/api-request';
 import { ToastText, Toasts } from '../providers/toasts/toasts';
 import { TimeoutFailure } from './timeout-failure';
 
 /** What the engineer is told about a failure: a text key to translate, a text to show as is, or nothing. */
 export type FailureText = ToastText | null;
 
-/** The toast text for a failure nobody handled; shared with pages that report failures themselves. */
-export function failureText(error: unknown): FailureText {
+/**
+ * What a refusal without a message of its own says failed, by the kind of request: the
+ * client's own text would name the internal URL, in English, to every engineer.
+ */
+const REFUSALS: Record<string, string> = {
+  GET: 'SERVER_REFUSED_LOAD',
+  POST: 'SERVER_REFUSED_SEND',
+  PUT: 'SERVER_REFUSED_SEND',
+  DELETE: 'SERVER_REFUSED_DELETE',
+};
+
+/**
+ * The toast text for a failure nobody handled; shared with pages that report failures
+ * themselves. `refused` names what failed for a refusal without a server message, when the
+ * page knows better than the kind of request (its text takes the status as `status`).
+ */
+export function failureText(error: unknown, refused?: string): FailureText {
   const unwrapped = unwrap(error);
   if (unwrapped instanceof TimeoutFailure) return { key: 'CONNECTION_TIMEOUT' };
   if (unwrapped instanceof RefusedPathSegment) return { key: 'INVALID_RECORD_KEY' };
@@ -30,7 +45,8 @@ export function failureText(error: unknown): FailureText {
     ) {
       return { text: body.message };
     }
-    return { text: unwrapped.message };
+    const key = refused ?? REFUSALS[failedMethod(unwrapped) ?? ''] ?? 'SERVER_REFUSED';
+    return { key, params: { status: unwrapped.status } };
   }
   return null;
 }

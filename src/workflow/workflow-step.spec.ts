@@ -135,9 +135,10 @@ describe('failure texts of the step pages', () => {
     ],
     ['only a message', http(409, { message: 'Rifiutata' }), { text: 'Rifiutata' }],
     ['only a detail', http(409, { detail: 'stato errato' }), { text: 'stato errato' }],
-    ['a body without either', http(500, {}), { text: http(500, {}).message }],
-    ['no body', http(502, null), { text: http(502, null).message }],
-    ['a text body', http(502, 'Bad gateway'), { text: http(502, 'Bad gateway').message }],
+    // Without the server's words the status is told, never the client's text with the URL.
+    ['a body without either', http(500, {}), { key: 'SERVER_REFUSED', params: { status: 500 } }],
+    ['no body', http(502, null), { key: 'SERVER_REFUSED', params: { status: 502 } }],
+    ['a text body', http(502, 'Bad gateway'), { key: 'SERVER_REFUSED', params: { status: 502 } }],
     ['no connection', http(0, null), { key: 'CONNECTIVITY_ISSUES' }],
     ['a time-out', timeout, { key: 'CONNECTION_TIMEOUT' }],
   ])('accept: %s', (_label, error, text) => {

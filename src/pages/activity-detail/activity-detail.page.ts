@@ -7,7 +7,6 @@ import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
 import { pageLife } from '../../navigation/page-life';
 import { ENV } from '../../environments/environment';
-import { failureText } from '../../interceptors/quor-error-handler';
 import { Document, Key, WorkflowAction } from '../../models/document';
 import { Machine } from '../../models/machine';
 import { RapportoInterventoStrutturato } from '../../models/rapporto-intervento-strutturato';
@@ -28,7 +27,7 @@ import {
   cameraCancelled,
   dataUrlToBlob,
   photoName,
-  uploadFailureMessage,
+  uploadFailureText,
   uploadPath,
 } from './uploads';
 
@@ -276,9 +275,7 @@ export class ActivityDetailPage {
 
   async handleError(error: unknown): Promise<void> {
     console.error('Error', error);
-    const own = uploadFailureMessage(error);
-    const fallback = failureText(error) ?? { key: 'CONNECTIVITY_ISSUES' };
-    const detail = own ?? ('text' in fallback ? fallback.text : await firstValueFrom(this.translate.get(fallback.key)));
+    const detail = await this.toasts.textOf(uploadFailureText(error));
     const prefix = await firstValueFrom(this.translate.get('GENERIC_ERROR'));
     await this.toasts.show(`${prefix} ${detail}`);
   }

@@ -1,11 +1,13 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Subject, throwError } from 'rxjs';
+import { TimeoutFailure } from '../../interceptors/timeout-failure';
 import {
   PendingUpload,
   Uploads,
   cameraCancelled,
   dataUrlToBlob,
   photoName,
-  uploadFailureMessage,
+  uploadFailureText,
   uploadForm,
   uploadPath,
 } from './uploads';
@@ -73,12 +75,17 @@ describe('uploads', () => {
     expect((form.get('file') as File).name).toBe('verbale 100%.txt');
   });
 
-  it('takes the failure text of the network layer, and none from a failure without one', () => {
-    expect(uploadFailureMessage({ message: 'Http failure response for x: 500 Internal Server Error' })).toBe(
-      'Http failure response for x: 500 Internal Server Error',
-    );
-    expect(uploadFailureMessage({ message: '' })).toBeNull();
-    expect(uploadFailureMessage(null)).toBeNull();
+  const refusal = (status: number, error: unknown = null) =>
+    new HttpErrorResponse({ status, error, url: 'http://srv/quor/api/v8/eventi/1/allegati', statusText: 'Err' });
+
+  it.each<[string, unknown, unknown]>([
+    ['the server message', refusal(507, { message: 'Disco pieno' }), { text: 'Disco pieno' }],
+    ['that the file was refused, with the status', refusal(400), { key: 'UPLOAD_REFUSED', params: { status: 400 } }],
+    ['that the connection failed', refusal(0), { key: 'CONNECTIVITY_ISSUES' }],
+    ['the time-out', new TimeoutFailure('u', 60000), { key: 'CONNECTION_TIMEOUT' }],
+    ['no text of the app for its own fault', new TypeError('x is undefined'), { key: 'CONNECTIVITY_ISSUES' }],
+  ])("a failed upload tells %s, never the network layer's text", (_label, error, expected) => {
+    expect(uploadFailureText(error)).toEqual(expected);
   });
 
   describe('a queue of one', () => {

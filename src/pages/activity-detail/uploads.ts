@@ -1,8 +1,10 @@
 import { signal } from '@angular/core';
 import { Observable } from 'rxjs';
+import { failureText } from '../../interceptors/quor-error-handler';
 import { Document } from '../../models/document';
 import { seg } from '../../providers/api/api';
 import { isKey } from '../../models/guards';
+import { ToastText } from '../../providers/toasts/toasts';
 
 /** Where a document's attachments go: its event's collection when it has an event, else its own. */
 export function uploadPath(document: Document | null | undefined): string | null {
@@ -55,10 +57,13 @@ export function uploadForm(upload: PendingUpload): FormData {
   return form;
 }
 
-/** The failure's own text (the network layer's description of the request), or null when it has none. */
-export function uploadFailureMessage(error: unknown): string | null {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : null;
+/**
+ * What a failed upload tells after "An error occurred:": the server's own message when it sent
+ * one ("Disco pieno"), else that the file was refused and the status; never the network layer's
+ * English text with the internal address.
+ */
+export function uploadFailureText(error: unknown): ToastText {
+  return failureText(error, 'UPLOAD_REFUSED') ?? { key: 'CONNECTIVITY_ISSUES' };
 }
 
 export interface UploadOutcome {

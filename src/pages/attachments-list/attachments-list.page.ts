@@ -7,6 +7,7 @@ import { finalize, firstValueFrom } from 'rxjs';
 import { AttachmentList, AttachmentRow } from '../../attachments/attachment-list';
 import { attachmentPathOf, sizeText, thumbnailPathOf } from '../../attachments/attachment-names';
 import { ENV } from '../../environments/environment';
+import { failureText } from '../../interceptors/quor-error-handler';
 import { Key } from '../../models/document';
 import { Nav } from '../../navigation/nav.service';
 import { pageLife } from '../../navigation/page-life';
@@ -127,8 +128,11 @@ export class AttachmentsListPage implements ViewWillEnter {
 
   async handleError(error: unknown): Promise<void> {
     console.error('Error', error);
-    const own = (error as { message?: unknown } | null)?.message;
+    // The server's reason ("Eliminazione vietata") when it gave one, else what failed and the status.
+    const detail = await this.toasts.textOf(
+      failureText(error, 'ATTACHMENT_DELETE_REFUSED') ?? { key: 'CONNECTIVITY_ISSUES' },
+    );
     const prefix = await firstValueFrom(this.translate.get('GENERIC_ERROR'));
-    await this.toasts.show(`${prefix} ${typeof own === 'string' ? own : ''}`.trim());
+    await this.toasts.show(`${prefix} ${detail}`);
   }
 }

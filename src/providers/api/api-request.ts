@@ -29,3 +29,18 @@ export class RefusedPathSegment extends Error {
     this.name = 'RefusedPathSegment';
   }
 }
+
+const FAILED_METHODS = new WeakMap<object, string>();
+
+/**
+ * Remembers which kind of request a failure answered, so that a refusal without a message of
+ * its own can still say what failed. The failure itself reaches its caller unchanged.
+ */
+export function noteFailedMethod(error: unknown, method: string): void {
+  if (error && typeof error === 'object') FAILED_METHODS.set(error, method);
+}
+
+/** The method of the request the failure answered; null for a failure of no request of `Api`'s. */
+export function failedMethod(error: unknown): string | null {
+  return error && typeof error === 'object' ? (FAILED_METHODS.get(error) ?? null) : null;
+}

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { Settings } from '../settings/settings';
-import { API_SERVER, RefusedPathSegment, isApiRequest } from './api-request';
+import { API_SERVER, RefusedPathSegment, failedMethod, isApiRequest } from './api-request';
 import { Api, seg } from './api';
 
 const SERVER = 'http://srv.test';
@@ -109,6 +109,17 @@ describe('Api', () => {
     await flushMicrotasks();
     http.expectOne(() => true).flush({ message: 'No', detail: 'd' }, { status: 409, statusText: 'Conflict' });
     await expect(result).rejects.toMatchObject({ status: 409, error: { message: 'No', detail: 'd' } });
+  });
+
+  it('remembers which kind of request each failure answered, for its message to tell', async () => {
+    const { api, http } = setup();
+    const removal = firstValueFrom(api.delete('/documenti/1/allegati/a.pdf')).catch((e: unknown) => e);
+    const load = firstValueFrom(api.get('/documenti/1')).catch((e: unknown) => e);
+    await flushMicrotasks();
+    http.expectOne((r) => r.method === 'DELETE').flush(null, { status: 403, statusText: 'Forbidden' });
+    http.expectOne((r) => r.method === 'GET').flush(null, { status: 500, statusText: 'Server Error' });
+    expect([failedMethod(await removal), failedMethod(await load)]).toEqual(['DELETE', 'GET']);
+    expect(failedMethod(new Error('not a request'))).toBeNull();
   });
 
   it('does not count a request of another origin that merely contains the base path as its own', async () => {

@@ -1,8 +1,8 @@
 import { HttpClient, HttpContext, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, defer, from, switchMap } from 'rxjs';
+import { Observable, defer, from, switchMap, tap } from 'rxjs';
 import { Settings } from '../settings/settings';
-import { API_BASE_PATH, RefusedPathSegment, apiContext } from './api-request';
+import { API_BASE_PATH, RefusedPathSegment, apiContext, noteFailedMethod } from './api-request';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue | readonly QueryValue[]>;
@@ -94,6 +94,7 @@ export class Api {
           context: apiContext(base, reqOpts?.context),
         }) as Observable<T>;
       }),
+      tap({ error: (error: unknown) => noteFailedMethod(error, method) }),
     );
   }
 }

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 /** What the engineer is told: a text key to translate (with the values it names), or a text to show as it is. */
-export type ToastText = { key: string; params?: Record<string, string> } | { text: string };
+export type ToastText = { key: string; params?: Record<string, string | number> } | { text: string };
 
 /** Ionic renders toast messages as (sanitised) HTML in this app: a text must arrive as text. */
 export function escapeHtml(text: string): string {
