@@ -96,6 +96,8 @@ test('the request list opens from the menu with its own cards', async ({ page })
 test.describe('failures of the list reach the engineer as toasts', () => {
   test('a refusal with a server message shows that message', async ({ page }) => {
     await signIn(page);
+    // The first page must be in before the fault: it is the last count that the failure keeps.
+    await expect(cards(page)).toHaveCount(20);
     await backend.fault({
       path: '/workflow/eventi',
       status: 500,
