@@ -57,7 +57,14 @@ defineElements(defineIonApp);
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [QuorApp],
-  imports: [BrowserModule, IonRouterOutlet, RouterModule.forRoot(APP_ROUTES)],
+  imports: [
+    BrowserModule,
+    IonRouterOutlet,
+    RouterModule.forRoot(APP_ROUTES, {
+      // A browser back that a page keeps from leaving puts the browser back on the page's own entry.
+      canceledNavigationResolution: 'computed',
+    }),
+  ],
   providers: [
     // Alert messages may hold markup (the update notice's paragraphs); Ionic sanitises it.
     provideIonic({ innerHTMLTemplatesEnabled: true }),

@@ -8,10 +8,12 @@ import {
   SkipSelf,
   ViewChild,
   ViewContainerRef,
+  inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet as IonRouterOutletBase } from '@ionic/angular/common';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
+import { PageGuards } from '../navigation/page-guard';
 
 /** Ionic's page stack on Angular's router, as Ionic's Angular wrapper defines it. */
 @Component({
@@ -21,6 +23,15 @@ import { defineCustomElement as defineRouterOutlet } from '@ionic/core/component
 export class IonRouterOutlet extends IonRouterOutletBase {
   // Static, so the first page is placed inside the outlet rather than beside it.
   @ViewChild('outletContent', { read: ViewContainerRef, static: true }) outletContent!: ViewContainerRef;
+  private readonly guards = inject(PageGuards);
+
+  /** Ionic's swipe back (iOS) takes no page away that asks before it is left: its own back asks. */
+  override set swipeGesture(swipe: boolean) {
+    super.swipeGesture = swipe;
+    const handler = this.nativeEl.swipeHandler;
+    if (handler)
+      this.nativeEl.swipeHandler = { ...handler, canStart: () => !this.guards.shown() && handler.canStart() };
+  }
 
   constructor(
     @Attribute('name') name: string,

@@ -3,7 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '../ionic/controllers';
 import { Observable } from 'rxjs';
 import { Nav } from '../navigation/nav.service';
-import { PageLife, pageLife } from '../navigation/page-life';
+import { OpenOverlays, guardPage } from '../navigation/page-guard';
+import { PageLife } from '../navigation/page-life';
 import { FailureText } from '../interceptors/quor-error-handler';
 import { Document, Key, WorkflowAction } from '../models/document';
 import { ServiceRequest } from '../models/service-request';
@@ -26,6 +27,7 @@ export class StepSupport {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly nav = inject(Nav);
   private readonly api = inject(Api);
+  private readonly overlays = inject(OpenOverlays);
 
   /**
    * The action and the document by their ids, then the request the document names, if any; an empty answer
@@ -65,10 +67,19 @@ export class StepSupport {
   /**
    * The step runner of the page being made: call it where `inject` works (a field initializer).
    * Its question sheet closes when the page is left, and an answer given while the page is being
-   * left sends nothing; a step on its way is dropped with the page.
+   * left sends nothing; a step on its way is dropped with the page. A back press, the browser's
+   * too, closes the open question as a cancel; with none open it leaves. `typed` tells whether the
+   * engineer has typed anything that leaving would drop.
    */
-  runner<B>(send: (body: B) => Observable<unknown>, describe: (error: unknown) => FailureText): StepRunner<B> {
-    const life = pageLife();
+  runner<B>(
+    send: (body: B) => Observable<unknown>,
+    describe: (error: unknown) => FailureText,
+    typed: () => boolean = () => false,
+  ): StepRunner<B> {
+    const life = guardPage({
+      back: async () => ((await this.overlays.closeTop()) ? 'stay' : 'leave'),
+      unsaved: typed,
+    });
     const destroyRef = inject(DestroyRef);
     return new StepRunner<B>({
       ask: async (question, choices) => {

@@ -31,7 +31,11 @@ export class AcceptRequestPage {
   readonly serviceRequest = signal<ServiceRequest | undefined>(undefined);
   readonly ready = computed(() => !!this.action() && !!this.document());
   readonly form = new FormGroup({ notes: new FormControl('', { nonNullable: true }) });
-  readonly runner = this.support.runner<AcceptanceBody>((body) => this.doSubmit(body), messageAndDetailText);
+  readonly runner = this.support.runner<AcceptanceBody>(
+    (body) => this.doSubmit(body),
+    messageAndDetailText,
+    () => this.form.dirty,
+  );
 
   constructor() {
     const { documentId, actionId } = inject(Nav).params<AcceptRequestParams>();

@@ -28,6 +28,7 @@ import { RapportoInterventoStrutturato } from '../../models/rapporto-intervento-
 import { ServiceRequest } from '../../models/service-request';
 import { MyActivityReport } from '../../models/my-activity-report';
 import { Nav } from '../../navigation/nav.service';
+import { guardPage } from '../../navigation/page-guard';
 import { LeaveQuestion } from '../../providers/leave-question/leave-question';
 import { Permission } from '../../providers/permission/permission';
 import { EditedReport } from '../../report-editing/edited-report';
@@ -94,6 +95,18 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
   readonly selected = signal<string | undefined>(undefined);
   private readonly tabHost = viewChild.required('tabHost', { read: ViewContainerRef });
   private readonly pages = new Map<string, Promise<ComponentRef<TabPage>>>();
+
+  /** The browser's back presses as the hardware back does; every change in the tabs is unsaved until the save. */
+  private readonly guard = guardPage(
+    {
+      back: () => {
+        void this.handleBackButtonPressed();
+        return 'stay';
+      },
+      unsaved: () => this.report !== undefined,
+    },
+    { deviceBack: false },
+  );
 
   /** Withdraws the hardware back action; absent while none is registered. */
   private hwBack?: Subscription;

@@ -60,7 +60,11 @@ export class ApproveReportPage implements OnDestroy {
   readonly valid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: this.form.valid });
   /** The list's field follows a cause set by the prefill. */
   readonly requestCauseValue = toSignal(this.form.controls.requestCause.valueChanges, { initialValue: null });
-  readonly runner = this.support.runner<ApprovalBody>((body) => this.doSubmit(body), transportText);
+  readonly runner = this.support.runner<ApprovalBody>(
+    (body) => this.doSubmit(body),
+    transportText,
+    () => this.form.dirty,
+  );
   private readonly prefill = new PrefillGuard(this.form.controls);
 
   readonly causeText = (cause: RequestCause | null | undefined): string =>

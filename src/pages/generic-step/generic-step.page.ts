@@ -31,7 +31,11 @@ export class GenericStepPage implements ViewDidEnter {
   readonly document = signal<Document | undefined>(undefined);
   readonly serviceRequest = signal<ServiceRequest | undefined>(undefined);
   readonly form = new FormGroup({ notes: new FormControl('', { nonNullable: true }) });
-  readonly runner = this.support.runner<StepBody>((body) => this.submit(body), failureText);
+  readonly runner = this.support.runner<StepBody>(
+    (body) => this.submit(body),
+    failureText,
+    () => this.form.dirty,
+  );
 
   constructor() {
     const { action, document, serviceRequest } = inject(Nav).params<GenericStepParams>();

@@ -56,7 +56,11 @@ export class NewActivityPage implements ViewDidEnter {
   }>;
   readonly valid;
   readonly chosenMachine;
-  readonly runner = this.support.runner<NewActivityBody>((body) => this.send(body), failureText);
+  readonly runner = this.support.runner<NewActivityBody>(
+    (body) => this.send(body),
+    failureText,
+    () => this.form.dirty,
+  );
 
   readonly machineText = (m: MachineRecord | null | undefined): string =>
     String(m?.descrizioneMacchina ?? m?.['descrizione'] ?? '');

@@ -2,26 +2,13 @@ import { Component, DestroyRef, ElementRef, ErrorHandler, computed, inject, sign
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '../../ionic/controllers';
-import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  EMPTY,
-  Observable,
-  Subscription,
-  catchError,
-  firstValueFrom,
-  map,
-  merge,
-  pairwise,
-  startWith,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { EMPTY, Observable, catchError, firstValueFrom, map, merge, pairwise, startWith, switchMap, tap } from 'rxjs';
 import { Key, ListEnvelope } from '../../models/document';
 import { isKey } from '../../models/guards';
 import { MotivoNc, NcRef, NonConformita, StatoNc, TipoNc } from '../../models/non-conformita';
 import { Nav } from '../../navigation/nav.service';
-import { pageLife } from '../../navigation/page-life';
+import { BackAnswer, OpenOverlays, guardPage } from '../../navigation/page-guard';
 import { Api, seg } from '../../providers/api/api';
 import { LeaveQuestion } from '../../providers/leave-question/leave-question';
 import { Toasts } from '../../providers/toasts/toasts';
@@ -52,9 +39,6 @@ export interface RejectDetailParams {
   id: Key;
 }
 
-/** Above the router's own back (0), below an open alert's (100): a question open on top closes first. */
-const BACK_BUTTON_PRIORITY = 10;
-
 type Answer = 'yes' | 'no';
 
 /**
@@ -74,12 +58,21 @@ export class RejectDetailPage {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly platform = inject(Platform);
+  private readonly overlays = inject(OpenOverlays);
   private readonly destroyRef = inject(DestroyRef);
   private readonly leaveQuestion = inject(LeaveQuestion);
   private readonly toasts = inject(Toasts);
-  /** The questions close when the page is left. */
-  private readonly life = pageLife();
+  /**
+   * The device's and the browser's back: an open question or picker closes as a cancel, else the
+   * leave question. Its questions close when the page is left.
+   */
+  private readonly life = guardPage({
+    back: async (): Promise<BackAnswer> => {
+      if (!(await this.overlays.closeTop())) void this.onBack();
+      return 'stay';
+    },
+    unsaved: () => this.form.dirty,
+  });
 
   readonly form = new FormGroup({
     cliente: new FormControl<CustomerLike | null>(null, Validators.required),
@@ -139,7 +132,6 @@ export class RejectDetailPage {
   private machineCustomer: { machine: Key; customer: Key } | undefined;
   /** Set while a rule clears a field, so that the field's own rules do not run twice. */
   private cascading = false;
-  private backButton?: Subscription;
 
   constructor() {
     this.installListeners();
@@ -147,8 +139,6 @@ export class RejectDetailPage {
     this.id.set(opened);
     if (opened !== undefined) this.load(opened);
     this.loadLookups();
-    void this.platform.ready().then(() => this.registerHwBackButtonAction());
-    this.destroyRef.onDestroy(() => this.backButton?.unsubscribe());
   }
 
   get controls() {
@@ -385,18 +375,7 @@ export class RejectDetailPage {
   }
 
   async goBack(): Promise<void> {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
     await this.nav.pop();
-  }
-
-  registerHwBackButtonAction(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (next) => {
-      // Another page pushed over this one takes the back button as usual.
-      if (this.life.onScreen()) void this.onBack();
-      else next();
-    });
   }
 
   /** A question answered by "YES" or "NO" only; anything else that closes it answers nothing. */

@@ -12,12 +12,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '../../ionic/controllers';
-import { Platform, ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import SignaturePad from 'signature_pad';
-import { Subscription, from, map } from 'rxjs';
+import { from, map } from 'rxjs';
 import { decodedSize } from '../../attachments/picture';
 import { Nav } from '../../navigation/nav.service';
+import { BackAnswer, OpenOverlays, guardPage } from '../../navigation/page-guard';
 import { Key } from '../../models/document';
 import { ActivityReport } from '../../models/report-list-record';
 import { Api, seg } from '../../providers/api/api';
@@ -57,14 +57,14 @@ function signerName(report: StructuredSigners | null | undefined, code: string):
   styleUrl: 'sign-pdf.page.scss',
   standalone: false,
 })
-export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
+export class SignPdfPage implements OnDestroy {
   readonly Status = SignStatus;
   private readonly api = inject(Api);
   private readonly nav = inject(Nav);
   private readonly utils = inject(UtilsProvider);
   private readonly menu = inject(MenuController);
   private readonly leaveQuestion = inject(LeaveQuestion);
-  private readonly platform = inject(Platform);
+  private readonly overlays = inject(OpenOverlays);
   private readonly toasts = inject(Toasts);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -92,9 +92,12 @@ export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
   private pad?: SignaturePad;
   private panzoom?: PanzoomObject;
   private resizeListener?: () => void;
-  private hardwareBack?: Subscription;
 
   readonly flow: SignFlow;
+  private readonly guard = guardPage({
+    back: () => this.pressBack(),
+    unsaved: () => backAction(this.flow.status()) === 'ask',
+  });
   readonly image = computed(() => {
     const pdf = this.flow.pdf();
     const status = this.flow.status();
@@ -162,18 +165,8 @@ export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
     });
   }
 
-  ionViewDidEnter(): void {
-    // The hardware back button asks the same question as the title bar's.
-    this.hardwareBack = this.platform.backButton.subscribeWithPriority(101, () => void this.back());
-  }
-
-  ionViewWillLeave(): void {
-    this.hardwareBack?.unsubscribe();
-  }
-
   ngOnDestroy(): void {
     this.flow.destroy();
-    this.hardwareBack?.unsubscribe();
     this.panzoom?.destroy();
     if (this.resizeListener) window.removeEventListener('resize', this.resizeListener);
   }
@@ -215,6 +208,17 @@ export class SignPdfPage implements OnDestroy, ViewDidEnter, ViewWillLeave {
     const record = this.activityReport();
     if (!this.canSendMail() || !this.mailReady() || !record) return;
     void this.nav.push('SendEmailPage', { documentId: record.documento?.id, activityReportId: record.id });
+  }
+
+  /**
+   * The device's and the browser's back: an open question closes as a cancel; while signatures
+   * are drawn or applied but not confirmed it asks, as the title bar's does; else it goes back.
+   */
+  private async pressBack(): Promise<BackAnswer> {
+    if (await this.overlays.closeTop()) return 'stay';
+    if (backAction(this.flow.status()) !== 'ask') return 'leave';
+    void this.leaveQuestion.ask(() => this.nav.pop());
+    return 'stay';
   }
 
   async back(): Promise<void> {

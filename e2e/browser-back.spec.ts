@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+import { createStore } from '../dev/backend/store';
+import {
+  backend,
+  current,
+  expect,
+  expectEnabled,
+  openDocument,
+  openMenu,
+  posts,
+  settled,
+  signIn,
+  test,
+} from './support';
+import { hardwareBack, header, modal, openEditor, saves, showTab, textarea } from './editor-support';
+
+/*
+ * The browser's back (a mobile browser's back swipe is the same) on a page that asks before it is
+ * left does what the device's back button does there: it closes what is open over the page as a
+ * cancel, else it asks; the page, its address and what the engineer typed stay until he says OK.
+ * DOC-EV-0311 (document 20001) has a saved report with two interventions. The steps are in
+ * leaving.spec.ts.
+ */
+
+const alert = (page: Page) => page.locator('ion-alert');
+const question = (page: Page) => alert(page).locator('.alert-title');
+const EDITOR = /\/activities\/20001\/tabs$/;
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test.describe('report editor', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+    await openDocument(page, 'DOC-EV-0311');
+    await openEditor(page, 'Modifica rapporto');
+    await textarea(page, 'notes').fill('Nota non salvata');
+  });
+
+  test('browser back asks; Cancel keeps the page, its address and the note; OK leaves without saving', async ({
+    page,
+  }) => {
+    await page.goBack();
+    await expect(question(page)).toHaveText('Are you sure?');
+    await expect(page).toHaveURL(EDITOR);
+    await alert(page).getByTestId('leave-cancel').click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page).toHaveURL(EDITOR);
+    await expect(textarea(page, 'notes')).toHaveValue('Nota non salvata');
+
+    await page.goBack();
+    await expect(question(page)).toHaveText('Are you sure?');
+    await alert(page).getByTestId('leave-ok').click();
+    await expect(page).toHaveURL(/\/activities\/20001$/);
+    await settled(page, 'page-activity-detail');
+    await expect(alert(page)).toHaveCount(0);
+    expect(await saves()).toEqual([]);
+  });
+
+  test('browser back closes an open item editor as a cancel and asks nothing; the next back asks', async ({ page }) => {
+    const tab = await showTab(page, 'InterventionsPage');
+    const card = tab.getByTestId('intervention-card').first();
+    const before = await card.innerText();
+    await card.click();
+    await expect(modal(page).getByTestId('intervention-done')).toBeVisible();
+    await modal(page).getByTestId('intervention-notes').locator('textarea').fill('Modifica da scartare');
+
+    await page.goBack();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page).toHaveURL(EDITOR);
+    await expect(card).toHaveText(before);
+
+    await page.goBack();
+    await expect(question(page)).toHaveText('Are you sure?');
+    await expect(page).toHaveURL(EDITOR);
+    await alert(page).getByTestId('leave-cancel').click();
+    await showTab(page, 'ActivityReportPage');
+    await expect(textarea(page, 'notes')).toHaveValue('Nota non salvata');
+    await expect(header(page)).toBeVisible();
+  });
+
+  test('browser back while the leave question is open closes it as a cancel', async ({ page }) => {
+    await current(page).getByTestId('back-button').click();
+    await expect(question(page)).toHaveText('Are you sure?');
+    await page.goBack();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page).toHaveURL(EDITOR);
+    await expect(textarea(page, 'notes')).toHaveValue('Nota non salvata');
+    // Nothing is left over the page: the editor still answers.
+    await current(page).getByTestId('back-button').click();
+    await alert(page).getByTestId('leave-ok').click();
+    await settled(page, 'page-activity-detail');
+  });
+});
+
+test.describe('signing page', () => {
+  const data = createStore([]);
+  const first = data.detail.reports
+    .filter((r) => String(r.statoPdf?.nome ?? '') !== '1')
+    .sort((a, b) => Date.parse(b.dataScadenza ?? '') - Date.parse(a.dataScadenza ?? ''))[0];
+  const signing = (page: Page) => page.locator('page-sign-pdf');
+  const PRINT = new RegExp(`/sign/${first.id}/pdf/501$`);
+
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+    await openMenu(page);
+    await page.getByTestId('menu-SignListPage').click();
+    await page.locator('page-sign-list').getByTestId('sign-card').first().click();
+    await page.locator('page-sign-detail').getByTestId('sign').click();
+    await expect(page).toHaveURL(PRINT);
+    await expect(signing(page).getByTestId('print-image')).toBeVisible();
+    // The customer's signature applied: the engineer signs next.
+    await signing(page).getByTestId('sign').click();
+    await signing(page).getByTestId('apply').click();
+    await expect(signing(page).getByTestId('signer-heading')).toHaveText('Engineer Signature');
+  });
+
+  test('browser back asks; with the question open, browser back and the device back close it', async ({ page }) => {
+    await page.goBack();
+    await expect(question(page)).toHaveText('Are you sure?');
+    await expect(page).toHaveURL(PRINT);
+    await page.goBack();
+    await expect(alert(page)).toHaveCount(0);
+
+    await signing(page).getByTestId('back-button').click();
+    await expect(question(page)).toHaveText('Are you sure?');
+    await hardwareBack(page);
+    await expect(alert(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(alert(page)).toHaveCount(0);
+
+    // Still signing, with the customer's signature held: the engineer's completes the pair.
+    await expect(page).toHaveURL(PRINT);
+    await expect(signing(page).getByTestId('signer-heading')).toHaveText('Engineer Signature');
+    await signing(page).getByTestId('apply').click();
+    await expect(signing(page).getByTestId('confirm')).toBeVisible();
+    await expect.poll(async () => (await posts('/firma')).length).toBe(1);
+  });
+});
+
+test.describe('nonconformity form', () => {
+  const description = (page: Page) => current(page).getByTestId('description').locator('input');
+
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+    await openMenu(page);
+    await page.getByTestId('menu-RejectListPage').click();
+    await settled(page, 'page-reject-list');
+  });
+
+  test('browser back asks; with the question open, browser back and the device back close it; the description stays', async ({
+    page,
+  }) => {
+    await current(page).getByTestId('add-reject').click();
+    await settled(page, 'page-reject-detail');
+    await description(page).fill('Dente scheggiato');
+    const address = page.url();
+    await page.goBack();
+    await expect(question(page)).toHaveText('Are you sure?');
+    await page.goBack();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page).toHaveURL(address);
+    await expect(description(page)).toHaveValue('Dente scheggiato');
+
+    await current(page).getByTestId('back').click();
+    await expect(question(page)).toHaveText('Are you sure?');
+    await hardwareBack(page);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(description(page)).toHaveValue('Dente scheggiato');
+
+    await page.goBack();
+    await alert(page).getByTestId('leave-ok').click();
+    await settled(page, 'page-reject-list');
+  });
+
+  test('the device back with "attachments to upload?" open closes it and stacks no leave question', async ({
+    page,
+  }) => {
+    await current(page).locator('ion-searchbar input').fill('NC-2026-0001');
+    await expect(current(page).getByTestId('reject-card')).toHaveCount(1);
+    await current(page).getByTestId('reject-card').click();
+    await settled(page, 'page-reject-detail');
+    const done = current(page).getByTestId('done');
+    await expectEnabled(done);
+    await done.click();
+    await expect(alert(page).locator('.alert-message')).toHaveText('Are there attachments to upload?');
+
+    await hardwareBack(page);
+    await expect(alert(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(alert(page)).toHaveCount(0);
+    await settled(page, 'page-reject-detail');
+    expect((await backend.log('/export')).length).toBe(0);
+  });
+});
