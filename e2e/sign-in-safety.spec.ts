@@ -12,6 +12,7 @@ import {
   settings,
   signIn,
   test,
+  toastMessages,
 } from './support';
 
 const APP = `http://127.0.0.1:${settings.app.e2ePort}`;
@@ -206,7 +207,7 @@ test('a stored server or identity block that the build does not list is removed 
 });
 
 for (const mode of ['fail', 'hang'] as const) {
-  test(`a token refresh that ${mode === 'fail' ? 'fails' : 'gets no answer'} ends the sign-in, and the next request signs in again`, async ({
+  test(`a token refresh that ${mode === 'fail' ? 'fails' : 'gets no answer'} ends the sign-in with one message and the sign-in page`, async ({
     page,
   }) => {
     test.setTimeout(60_000);
@@ -218,6 +219,10 @@ for (const mode of ['fail', 'hang'] as const) {
     await page.waitForTimeout(1500);
 
     const before = (await backend.log('/workflow/richieste')).length;
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (/\/protocol\/openid-connect\/auth\?/.test(request.url())) logins.push(request.url());
+    });
     const isRefresh = (url: string) => url.includes('/protocol/openid-connect/token');
     // A refused refresh answers at once; a hung one is abandoned at the refresh's time limit.
     const refreshEnded =
@@ -229,16 +234,22 @@ for (const mode of ['fail', 'hang'] as const) {
     const started = Date.now();
     await refreshEnded;
     if (mode === 'hang') expect(Date.now() - started).toBeLessThan(15_000);
-    await page.waitForTimeout(300);
-    // The request was never sent, and the dead sign-in is forgotten: the next request signs in again.
+
+    // Not a blank list: the sign-in page, and one message for all the requests that waited.
+    const ended = 'Your sign-in has ended. Please sign in again.';
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expectToast(page, ended);
+    await expect(page.getByTestId('start')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await toastMessages(page)).filter((m) => m === ended)).toHaveLength(1);
+    // The request was never sent, and no login covers the message: the engineer starts it.
     expect((await backend.log('/workflow/richieste')).length).toBe(before);
-    const login = page.waitForRequest(/\/protocol\/openid-connect\/auth\?/, { timeout: 20_000 });
+    expect(logins).toEqual([]);
     await identity.reset();
-    await openMenu(page);
-    await page.getByTestId('menu-ActivityListPage').click();
-    await login;
+    await page.getByTestId('start').click();
     await expect(page).toHaveURL(/\/activities$/);
     await expect(current(page).getByTestId('document-card')).toHaveCount(20);
+    expect(logins).toHaveLength(1);
   });
 }
 

@@ -7,6 +7,8 @@ import { KeycloakService } from './keycloak.service';
 import { LOGGED_IN_KEY, isLoggedInFlagSet } from './logged-in-flag';
 import { LoginLoopGuard } from './login-loop-guard';
 import { ServerChanged } from './server-changed';
+import { SignInAgain, SignInLoss } from './sign-in-again';
+import { TokenFailure } from './token-failure';
 
 export { LOGGED_IN_KEY, isLoggedInFlagSet } from './logged-in-flag';
 
@@ -27,10 +29,15 @@ export class TokenInterceptor implements HttpInterceptor {
     // not reach the new one, and the old one is no longer chosen. Nothing goes out until a restart.
     if (!this.keycloak.signsFor(server)) return throwError(() => new ServerChanged(server));
     if (!this.keycloak.authenticated()) {
-      if (isLoggedInFlagSet()) this.startLogin();
+      if (isLoggedInFlagSet()) this.signInAgain('lost');
       return next.handle(req);
     }
     return from(this.keycloak.getToken()).pipe(
+      catchError((error: unknown) => {
+        // Every request waiting on the failed refresh gets its failure; they share one sign-in.
+        if (error instanceof TokenFailure && error.message === 'Failed to refresh token') this.signInAgain('ended');
+        return throwError(() => error);
+      }),
       switchMap((token) => {
         const issuedAt = this.keycloak.tokenIssuedAt();
         return next.handle(req.clone({ setHeaders: { Authorization: `Bearer ${token}` } })).pipe(
@@ -49,7 +56,7 @@ export class TokenInterceptor implements HttpInterceptor {
     // Another refusal of the same sign-in already decided.
     if (!this.keycloak.authenticated()) return;
     if (this.guard.mayLogin(issuedAt)) {
-      this.startLogin();
+      this.signInAgain('refused');
       return;
     }
     // Signed out and waiting for "Start": the sign-in page shows why.
@@ -58,7 +65,8 @@ export class TokenInterceptor implements HttpInterceptor {
     void this.keycloak.forget().finally(() => void this.injector.get(Nav).setRoot('WelcomePage'));
   }
 
-  private startLogin(): void {
-    this.keycloak.login().catch((error: unknown) => console.error(error));
+  // Found when needed: what it asks with needs the HTTP client this interceptor is part of.
+  private signInAgain(loss: SignInLoss): void {
+    this.injector.get(SignInAgain).lost(loss);
   }
 }

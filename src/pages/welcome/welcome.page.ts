@@ -50,7 +50,7 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
       KeycloakService.callbackError = null;
       void this.toasts.show({ key: 'LOGIN_FAILED' });
     } else if (isLoggedInFlagSet()) {
-      this.start();
+      void this.start();
     }
   }
 
@@ -58,7 +58,14 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
     this.stopPoll();
   }
 
-  start(): void {
+  async start(): Promise<void> {
+    // After a server switch the identity client still signs in for the old server, whose login
+    // the new one could not complete: the switch takes effect when the app starts again.
+    const server = await this.settings.get('server');
+    if (!this.keycloak.signsFor(typeof server === 'string' ? server : null)) {
+      void this.toasts.show({ key: 'SERVER_CHANGED_RESTART' });
+      return;
+    }
     if (this.poll === null) {
       this.poll = setInterval(() => {
         if (this.keycloak.authenticated()) this.signedInEntry();

@@ -12,18 +12,22 @@ export class LeaveQuestion {
 
   /**
    * Asks "Are you sure?": `leave` runs on OK; Cancel, or a second ask while one is open, does
-   * nothing. With `backdropDismiss` false a tap beside the question does not close it.
+   * nothing. With `backdropDismiss` false a tap beside the question does not close it. A page is
+   * also left for a reason of the app's (a new sign-in): `title` and `message` name it.
    */
-  async ask(leave: () => unknown, options: { backdropDismiss?: boolean } = {}): Promise<void> {
+  async ask(
+    leave: () => unknown,
+    options: { backdropDismiss?: boolean; title?: string; message?: string } = {},
+  ): Promise<void> {
     if (this.open) return;
     this.open = true;
     try {
-      const texts = await firstValueFrom(
-        this.translate.get(['LEAVING_PAGE_TITLE', 'LEAVING_PAGE_MESSAGE', 'OK_BUTTON', 'CANCEL_BUTTON']),
-      );
+      const title = options.title ?? 'LEAVING_PAGE_TITLE';
+      const message = options.message ?? 'LEAVING_PAGE_MESSAGE';
+      const texts = await firstValueFrom(this.translate.get([title, message, 'OK_BUTTON', 'CANCEL_BUTTON']));
       const alert = await this.alertCtrl.create({
-        header: texts['LEAVING_PAGE_TITLE'],
-        message: texts['LEAVING_PAGE_MESSAGE'],
+        header: texts[title],
+        message: texts[message],
         backdropDismiss: options.backdropDismiss ?? true,
         buttons: [
           { text: texts['OK_BUTTON'], handler: () => void leave(), htmlAttributes: { 'data-testid': 'leave-ok' } },
