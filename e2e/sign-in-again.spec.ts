@@ -86,12 +86,14 @@ test('a 401 on a save with typed input asks before the login replaces the page; 
 
 test('a failed token refresh on a save with typed input says so and asks before the page goes', async ({ page }) => {
   test.setTimeout(60_000);
+  await page.clock.install();
   // Tokens due for a refresh a second after they are issued; the refreshes work until told.
   await identity.tokens({ accessTokenSeconds: 6 });
   await typeNote(page);
   const logins = watchLogins(page);
   await identity.tokens({ mode: 'fail' });
-  await page.waitForTimeout(1500);
+  // The page's clock, not the test, waits for the token to fall due.
+  await page.clock.fastForward(1500);
   await save(page);
   await expect(alert(page).locator('.alert-title')).toHaveText('Sign in again?');
   await expect(alert(page).locator('.alert-message')).toHaveText(

@@ -211,12 +211,14 @@ for (const mode of ['fail', 'hang'] as const) {
     page,
   }) => {
     test.setTimeout(60_000);
+    await page.clock.install();
     // Tokens that are due for a refresh a second after the login.
     await identity.tokens({ accessTokenSeconds: 6 });
     await signIn(page);
     await expect(current(page).getByTestId('document-card')).toHaveCount(20);
     await identity.tokens({ mode });
-    await page.waitForTimeout(1500);
+    // The page's clock, not the test, waits for the token to fall due.
+    await page.clock.fastForward(1500);
 
     const before = (await backend.log('/workflow/richieste')).length;
     const logins: string[] = [];
