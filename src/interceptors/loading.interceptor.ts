@@ -1,5 +1,6 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, OnDestroy } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { NavigationStart, Router } from '@angular/router';
 import { LoadingController } from '../ionic/controllers';
 import { Observable, Subscription, TimeoutError, catchError, finalize, throwError, timeout } from 'rxjs';
@@ -25,6 +26,8 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
   /** Counts the closings, so an indicator still being made when one happens is not left behind. */
   private closes = 0;
   private readonly navigation: Subscription;
+  /** The text tables are fetched through this very chain: asked for only once a spinner is due. */
+  private readonly injector = inject(Injector);
 
   constructor(
     private readonly loadingCtrl: LoadingController,
@@ -61,6 +64,11 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
     );
   }
 
+  private label(): string {
+    const text: unknown = this.injector.get(TranslateService, null)?.instant('LOADING');
+    return typeof text === 'string' && text !== '' ? text : 'Loading';
+  }
+
   ngOnDestroy(): void {
     clearInterval(this.tick);
     this.navigation.unsubscribe();
@@ -70,7 +78,11 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
     if (this.requests > 0 && !this.isSpinning) {
       this.isSpinning = true;
       const closes = this.closes;
-      const spinner = await this.loadingCtrl.create({ duration: LoadingInterceptor.LONG_TIMEOUT });
+      const spinner = await this.loadingCtrl.create({
+        duration: LoadingInterceptor.LONG_TIMEOUT,
+        // Without a message the spinner's dialog has no name for a screen reader to announce.
+        htmlAttributes: { 'aria-label': this.label() },
+      });
       // Closed (a change of page) while it was being made: shown now, it would be no one's to close.
       // Never shown, it cannot be dismissed either (Ionic ignores that), so it leaves the page at once.
       if (this.closes !== closes) {

@@ -431,3 +431,30 @@ test("what Ionic's typings, HTML and Angular give an Ionic element passes", () =
   );
   assert.deepEqual(faults, []);
 });
+
+test('a button that shows only an icon carries its name as text inside it', () => {
+  // A label on Ionic's element reaches its native button only if it is there when the element
+  // loads, and never again after a change: the name is text inside the button, hidden from view.
+  const faults = files(SRC, '.html').flatMap((file) => {
+    const html = readFileSync(file, 'utf8');
+    return [...html.matchAll(/<(ion-button|ion-fab-button)\b([^>]*)>([\s\S]*?)<\/\1>/g)]
+      .filter(([, , , inner]) => /<ion-icon\b/.test(inner))
+      .filter(
+        ([, , , inner]) =>
+          inner
+            .replace(/<ion-icon\b[\s\S]*?<\/ion-icon>/g, '')
+            .replace(/<!--[\s\S]*?-->/g, '')
+            .trim() === '',
+      )
+      .map(
+        ([whole, , attributes]) =>
+          `${file.slice(SRC.length + 1)}: ${/data-testid="([^"]+)"/.exec(attributes)?.[1] ?? whole.slice(0, 60)}`,
+      )
+      .concat(
+        [...html.matchAll(/<(ion-button|ion-fab-button)\b[^>]*aria-label[^>]*>/g)].map(
+          ([tag]) => `${file.slice(SRC.length + 1)}: a label on the element itself, ${tag.slice(0, 60)}`,
+        ),
+      );
+  });
+  assert.deepEqual(faults, []);
+});

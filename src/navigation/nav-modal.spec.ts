@@ -25,7 +25,10 @@ describe('Nav.openModal', () => {
   const modalCtrl = {
     create: vi.fn(async (opts: { component: unknown; componentProps: unknown; injector: Injector }) => {
       created.push(opts);
-      return { present: async () => undefined, onDidDismiss: async () => dismissed };
+      return Object.assign(document.createElement('ion-modal'), {
+        present: async () => undefined,
+        onDidDismiss: async () => dismissed,
+      });
     }),
   };
   const load = vi.fn(async () => PickerPageModule);

@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, Injector, NgModuleRef, Type, createNgM
 import { ActivatedRoute, NavigationEnd, ROUTES, Router, Routes } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { ModalController } from '../ionic/controllers';
+import { hideModalsBeneath, nameDialogByTitle } from '../ionic/modal-a11y';
 import { NavController } from '@ionic/angular/common';
 import { DEEP_LINKS_TABLE, DeepLink, PageName } from './deep-link';
 
@@ -84,9 +85,16 @@ export class Nav {
       // The page's own module supplies what it provides; its template is compiled with it.
       injector: module.injector,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<T>();
-    return data ?? undefined;
+    const unname = nameDialogByTitle(modal);
+    const showBeneath = hideModalsBeneath(modal);
+    try {
+      await modal.present();
+      const { data } = await modal.onDidDismiss<T>();
+      return data ?? undefined;
+    } finally {
+      unname();
+      showBeneath();
+    }
   }
 
   /**

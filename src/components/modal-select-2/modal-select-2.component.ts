@@ -3,6 +3,8 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Nav } from '../../navigation/nav.service';
 import { QueryParams } from '../../providers/api/api';
 
+let pickers = 0;
+
 export interface RecordRowContext {
   item: any;
 }
@@ -33,6 +35,9 @@ export class ModalSelect2Component implements ControlValueAccessor {
   /** The page's own setting and the form's: either takes the control out of use. */
   readonly isDisabled = computed(() => this.disabled() || this.formDisabled());
   readonly showClear = computed(() => !this.isDisabled() && this.value() !== null && this.value() !== undefined);
+
+  /** Ids that tie the field's name to its label and its shown record. */
+  readonly ids = { label: `record-picker-${++pickers}-label`, value: `record-picker-${pickers}-value` };
 
   private readonly nav = inject(Nav);
   private readonly errorHandler = inject(ErrorHandler);
@@ -75,6 +80,12 @@ export class ModalSelect2Component implements ControlValueAccessor {
     } finally {
       this.open = false;
     }
+  }
+
+  /** Space opens the list as a button's would; the page beneath must not scroll as well. */
+  openBySpace(event: Event): void {
+    event.preventDefault();
+    void this.presentModal();
   }
 
   clearValue(event?: Event): void {

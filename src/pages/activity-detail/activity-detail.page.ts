@@ -147,7 +147,10 @@ export class ActivityDetailPage {
 
   /** One entry per report, no title and no cancel entry: closing the sheet opens nothing. */
   async presentActivityReportSelection(listed: ReportListRecord[]): Promise<ReportListRecord | undefined> {
+    const label: unknown = await firstValueFrom(this.translate.get('CHOOSE_REPORT'));
     const sheet = await this.actionSheetCtrl.create({
+      // Untitled on screen: named for a screen reader all the same.
+      htmlAttributes: { 'aria-label': String(label) },
       buttons: listed.map((report, index) => ({
         text: reportChoiceLabel(report ?? {}),
         data: { index },
@@ -161,7 +164,14 @@ export class ActivityDetailPage {
 
   async presentMoreActions(): Promise<void> {
     const texts = await firstValueFrom(
-      this.translate.get(['TAKE_PICTURE', 'TAKE_IMAGE_GALLERY', 'ATTACH_FILE', 'ATTACHMENTS_LIST', 'SEND_EMAIL']),
+      this.translate.get([
+        'TAKE_PICTURE',
+        'TAKE_IMAGE_GALLERY',
+        'ATTACH_FILE',
+        'ATTACHMENTS_LIST',
+        'SEND_EMAIL',
+        'MORE_ACTIONS',
+      ]),
     );
     const cannotUpload = this.uploadPath() === null;
     const entry = (key: string, icon: string, testId: string, run: () => void) => ({
@@ -172,6 +182,8 @@ export class ActivityDetailPage {
       handler: run,
     });
     const sheet = await this.actionSheetCtrl.create({
+      // Untitled on screen: the sheet is named for a screen reader by the button that opens it.
+      htmlAttributes: { 'aria-label': texts['MORE_ACTIONS'] as string },
       buttons: [
         entry('TAKE_PICTURE', 'camera', 'more-take-picture', () => void this.takePicture(CameraSource.Camera)),
         entry('TAKE_IMAGE_GALLERY', 'images', 'more-gallery', () => void this.takePicture(CameraSource.Photos)),

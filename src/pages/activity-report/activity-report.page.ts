@@ -164,6 +164,8 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
     const texts = await firstValueFrom(this.translate.get(['SIGN_REPORT', 'YES', 'NO']));
     const alert = await this.alertCtrl.create({
       message: texts['SIGN_REPORT'],
+      // The question is the alert's only text: without a header it names the dialog.
+      htmlAttributes: { 'aria-label': texts['SIGN_REPORT'] },
       backdropDismiss: false,
       buttons: [
         {

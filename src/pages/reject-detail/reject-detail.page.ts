@@ -383,6 +383,8 @@ export class RejectDetailPage {
     const texts = await firstValueFrom(this.translate.get([message, 'YES', 'NO']));
     const alert = await this.alertCtrl.create({
       message: texts[message],
+      // The question is the alert's only text: without a header it names the dialog.
+      htmlAttributes: { 'aria-label': texts[message] },
       backdropDismiss: false,
       buttons: [
         { text: texts['YES'], role: 'yes', htmlAttributes: { 'data-testid': 'answer-yes' } },
