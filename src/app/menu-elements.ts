@@ -1,5 +1,4 @@
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
@@ -24,6 +23,5 @@ export function defineMenuElements(): void {
     defineIonItem,
     defineIonIcon,
     defineIonLabel,
-    defineIonFooter,
   );
 }
