@@ -201,6 +201,11 @@ const steps = [
   ['npm run format', 'npm run format', ok],
   ['npm run format:check', 'npm run format:check', ok],
   [
+    'npm run bench:a11y',
+    'npm run bench:a11y',
+    (r) => [...ok(r), ...(/activity list: accessibility \d+/.test(r.out) ? [] : ['no score'])],
+  ],
+  [
     'npm run bench:bundle',
     'npm run bench:bundle',
     (r) => [...ok(r), ...(/Initial \(loaded at start/.test(r.out) ? [] : ['no figures'])],
