@@ -127,13 +127,23 @@ export async function fillLoginForm(page: Page, username: string, password: stri
   await page.click('#kc-login');
 }
 
-/** Opens the side menu, or finds it open: a tap on a menu entry's toggle may have opened it already. */
+/**
+ * Opens the side menu, or finds it open: a tap on a menu entry's toggle may have opened it already.
+ * A menu still sliding is waited for, in or out: a tap on it now would land on what moves away.
+ */
 export async function openMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu');
+  // The element is Ionic's component itself: its animation flag is readable on it.
+  const state = () =>
+    menu.evaluate((m) => ({
+      open: m.classList.contains('show-menu'),
+      moving: (m as unknown as { isAnimating?: boolean }).isAnimating === true,
+    }));
   await expect(async () => {
-    if (!(await menu.evaluate((m) => m.classList.contains('show-menu'))))
-      await current(page).getByTestId('menu-button').click({ timeout: 2000 });
-    await expect(menu).toHaveClass(/show-menu/, { timeout: 1000 });
+    const before = await state();
+    expect(before.moving, 'the menu is still moving').toBe(false);
+    if (!before.open) await current(page).getByTestId('menu-button').click({ timeout: 2000 });
+    expect(await state()).toEqual({ open: true, moving: false });
   }).toPass();
 }
 
