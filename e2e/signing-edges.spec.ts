@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import { UNREADABLE_PRINT_REPORT_ID, UNREADABLE_SIGNED_PRINT_REPORT_ID } from '../dev/backend/fixtures/signing';
-import { backend, expect, expectEnabled, expectToast, openUrl, settled, signIn, test } from './support';
+import { backend, expect, expectEnabled, expectToast, openUrl, settled, signIn, test, toastMessages } from './support';
 
 const data = createStore([]);
 const toSign = data.detail.reports.filter((r) => String(r.statoPdf?.nome ?? '') !== '1');
@@ -94,15 +94,31 @@ test.describe('a print the browser cannot show', () => {
   });
 });
 
+/**
+ * The middle of a button that takes taps, where both taps of a double tap land; only once a tap
+ * there reaches it (the spinner of a slow answer fades out over the page).
+ */
+async function middleOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const button = signing(page).getByTestId(testId);
+  await expectEnabled(button);
+  const box = (await button.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await expect
+    .poll(() =>
+      page.evaluate(({ x, y, id }) => !!document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`), {
+        ...point,
+        id: testId,
+      }),
+    )
+    .toBe(true);
+  return point;
+}
+
 test('a second quick tap on confirm does not open the e-mail page that takes its place', async ({ page }) => {
   await openPrint(page, report.id);
   await expect(printImage(page)).toBeVisible();
   await signBoth(page);
-  const confirm = signing(page).getByTestId('confirm');
-  await expect(confirm).toBeVisible();
-  const box = (await confirm.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = await middleOf(page, 'confirm');
   await page.mouse.click(x, y);
   const sendMail = signing(page).getByTestId('send-mail');
   await expect(sendMail).toBeVisible();
@@ -114,6 +130,71 @@ test('a second quick tap on confirm does not open the e-mail page that takes its
   // A moment later the button takes taps.
   await page.mouse.click(x, y);
   await settled(page, 'page-send-email');
+});
+
+test.describe('a double tap on a button that another takes the place of', () => {
+  test('on the pen does not apply the pad that opens', async ({ page }) => {
+    await openPrint(page, report.id);
+    await expect(printImage(page)).toBeVisible();
+    const { x, y } = await middleOf(page, 'sign');
+    await page.mouse.click(x, y);
+    const apply = signing(page).getByTestId('apply');
+    await expect(apply).toBeVisible();
+    // The second tap, where the pen was: apply is there now.
+    await page.mouse.click(x, y);
+    await expectEnabled(apply);
+    await expect(signing(page).getByTestId('signer-heading')).toHaveText('Business Partner Signature');
+    expect(await toastMessages(page)).toEqual([]);
+    // The customer signs and applies as usual.
+    await drawSignature(page);
+    await page.mouse.click(x, y);
+    await expect(signing(page).getByTestId('signer-heading')).toHaveText('Engineer Signature');
+  });
+
+  test("on the customer's apply neither applies the engineer's signature nor sends the print to sign", async ({
+    page,
+  }) => {
+    await openPrint(page, report.id);
+    await expect(printImage(page)).toBeVisible();
+    await signing(page).getByTestId('sign').click();
+    await drawSignature(page);
+    const { x, y } = await middleOf(page, 'apply');
+    await page.mouse.click(x, y);
+    await expect(signing(page).getByTestId('signer-heading')).toHaveText('Engineer Signature');
+    // The second tap lands on the engineer's apply, with nothing drawn for him yet.
+    await page.mouse.click(x, y);
+    await expectEnabled(signing(page).getByTestId('apply'));
+    await expect(signing(page).getByTestId('signer-heading')).toHaveText('Engineer Signature');
+    await expect(pad(page)).toBeVisible();
+    await expect(printImage(page)).toHaveCount(0);
+    expect(await sentTo('/firma')).toEqual([]);
+    expect((await backend.report(report.id)).statoPdf?.nome).not.toBe('1');
+  });
+
+  test('apply on a blank pad says it is blank and keeps the pad open, for each signer', async ({ page }) => {
+    await openPrint(page, report.id);
+    await expect(printImage(page)).toBeVisible();
+    await signing(page).getByTestId('sign').click();
+    const apply = signing(page).getByTestId('apply');
+    const heading = signing(page).getByTestId('signer-heading');
+    const blank = 'Nothing has been signed on the pad. Please sign before applying the signature.';
+    await apply.click();
+    await expectToast(page, blank);
+    await expect(heading).toHaveText('Business Partner Signature');
+    await drawSignature(page);
+    await apply.click();
+    await expect(heading).toHaveText('Engineer Signature');
+    // The customer's message has gone, so the one that shows now is the engineer's.
+    await expect.poll(() => toastMessages(page), { timeout: 10_000 }).toEqual([]);
+    await apply.click();
+    await expectToast(page, blank);
+    await expect(heading).toHaveText('Engineer Signature');
+    expect(await sentTo('/firma')).toEqual([]);
+    await drawSignature(page);
+    await apply.click();
+    await expect(signing(page).getByTestId('confirm')).toBeVisible();
+    expect(await sentTo('/firma')).toHaveLength(1);
+  });
 });
 
 test.describe('the signature pad', () => {

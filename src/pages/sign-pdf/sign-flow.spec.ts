@@ -2,7 +2,7 @@ import { Observable, Subject, of } from 'rxjs';
 import { UnreadableFile } from '../../attachments/unreadable-file';
 import { UtilsProvider } from '../../providers/utils/utils';
 import { base64Of } from '../../attachments/picture';
-import { SignFlow, SignFlowPort, SignStatus, backAction, padSize } from './sign-flow';
+import { CornerButton, SignFlow, SignFlowPort, SignStatus, backAction, cornerButton, padSize } from './sign-flow';
 
 const bytes = (...values: number[]) => new Uint8Array(values).buffer;
 
@@ -44,10 +44,12 @@ function harness() {
       off: () => events.push('pad off'),
       clear: () => events.push('pad clear'),
       slice: () => drawn,
+      isEmpty: () => drawn === '',
     },
     readable,
     menuSwipe: (enabled) => events.push(enabled ? 'swipe on' : 'swipe off'),
     rendered: () => events.push('rendered'),
+    refused: (key) => events.push('refused ' + key),
     confirmed: () => events.push('confirmed'),
     failed: (error) => {
       events.push('failed');
@@ -202,6 +204,27 @@ describe('signing flow', () => {
     expect(h.signs[1].body).toEqual(['again', 'again']);
   });
 
+  it.each([
+    ['customer', 0, SignStatus.CustomerSigning],
+    ['engineer', 1, SignStatus.EngineerSigning],
+  ] as const)(
+    "a blank pad is not applied as the %s's signature: the pad stays open and nothing is sent",
+    (_, applied, status) => {
+      const h = harness();
+      h.toApplied(applied);
+      h.draw('');
+      const before = h.events.length;
+      h.flow.apply();
+      expect(h.flow.status()).toBe(status);
+      // Nothing cleared or switched off: the signer signs on the same pad.
+      expect(h.events.slice(before)).toEqual(['refused SIGNATURE_EMPTY']);
+      expect(h.signs).toHaveLength(0);
+      h.draw('ink');
+      h.flow.apply();
+      expect(h.flow.status()).toBe(status + 1);
+    },
+  );
+
   it('a failed confirmation stays awaiting it, and confirm can be tried again', () => {
     const h = harness();
     h.toSignedPrint();
@@ -284,5 +307,19 @@ describe('signing flow', () => {
     [SignStatus.Confirmed, 'root'],
   ])('back in state %i: %s', (status, action) => {
     expect(backAction(status)).toBe(action);
+  });
+});
+
+describe('the bottom-right button', () => {
+  // Each state's button is a different one, so each change of state restarts its wait for taps.
+  it.each<[SignStatus, boolean, CornerButton]>([
+    [SignStatus.Preview, false, 'sign'],
+    [SignStatus.CustomerSigning, false, 'applyCustomer'],
+    [SignStatus.EngineerSigning, false, 'applyEngineer'],
+    [SignStatus.AwaitingConfirmation, false, 'none'],
+    [SignStatus.AwaitingConfirmation, true, 'confirm'],
+    [SignStatus.Confirmed, false, 'sendMail'],
+  ])('in state %i (signed print in view: %s) is %s', (status, canDecide, button) => {
+    expect(cornerButton(status, canDecide)).toBe(button);
   });
 });

@@ -31,6 +31,8 @@ export interface SignaturePadPort {
   clear(): void;
   /** The pad's content as the Base64 text of a PNG image. */
   slice(): string;
+  /** Nothing has been drawn since the pad was last cleared. */
+  isEmpty(): boolean;
 }
 
 /** What the flow asks of the page around it. */
@@ -45,6 +47,8 @@ export interface SignFlowPort {
   menuSwipe(enabled: boolean): void;
   /** A print image arrived and is shown. */
   rendered(): void;
+  /** A tap the flow turns down, and the text key that says why. */
+  refused(key: 'SIGNATURE_EMPTY'): void;
   confirmed(): void;
   failed(error: unknown): void;
 }
@@ -59,11 +63,31 @@ export function backAction(status: SignStatus): BackAction {
   return 'ask';
 }
 
+/** The floating button at the bottom right: each one appears where the one before it was. */
+export type CornerButton = 'sign' | 'applyCustomer' | 'applyEngineer' | 'confirm' | 'sendMail' | 'none';
+
+export function cornerButton(status: SignStatus, canDecide: boolean): CornerButton {
+  switch (status) {
+    case SignStatus.Preview:
+      return 'sign';
+    // The engineer's check mark is a button of its own: a second tap meant for the customer's must not apply it.
+    case SignStatus.CustomerSigning:
+      return 'applyCustomer';
+    case SignStatus.EngineerSigning:
+      return 'applyEngineer';
+    // Confirm shows only once the signed print is in view, so it appears where the check mark was a moment ago.
+    case SignStatus.AwaitingConfirmation:
+      return canDecide ? 'confirm' : 'none';
+    case SignStatus.Confirmed:
+      return 'sendMail';
+  }
+}
+
 /**
  * The signing states and their transitions. Every request carries the turn it was sent in;
  * an answer of an earlier turn, or one after `destroy`, is dropped. While a request is under
  * way the buttons do nothing, and confirm and discard exist only once the signed print is
- * in view: nobody can confirm a print he has not seen. A print counts as arrived only once the
+ * in view: nobody can confirm a print he has not seen. A blank pad is never applied. A print counts as arrived only once the
  * browser can show it: bytes it cannot show are a failure like a refused request.
  */
 export class SignFlow {
@@ -77,6 +101,7 @@ export class SignFlow {
   readonly canDecide = computed(
     () => this.status() === SignStatus.AwaitingConfirmation && this.signedShown() && !this.busy(),
   );
+  readonly corner = computed(() => cornerButton(this.status(), this.canDecide()));
 
   /** Slot 0 the engineer's signature, slot 1 the customer's. */
   readonly signatures: [string, string] = ['', ''];
@@ -98,13 +123,16 @@ export class SignFlow {
 
   apply(): void {
     if (this.busy()) return;
-    if (this.status() === SignStatus.CustomerSigning) {
+    const status = this.status();
+    if (status !== SignStatus.CustomerSigning && status !== SignStatus.EngineerSigning) return;
+    // A blank pad would go to the server as a signature and come back as a print signed by nobody.
+    if (this.port.pad.isEmpty()) return this.port.refused('SIGNATURE_EMPTY');
+    if (status === SignStatus.CustomerSigning) {
       this.signatures[1] = this.port.pad.slice();
       this.port.pad.clear();
       this.move(SignStatus.EngineerSigning);
       return;
     }
-    if (this.status() !== SignStatus.EngineerSigning) return;
     this.signatures[0] = this.port.pad.slice();
     this.port.pad.clear();
     this.port.pad.off();

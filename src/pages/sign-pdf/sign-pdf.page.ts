@@ -24,15 +24,16 @@ import { Api, seg } from '../../providers/api/api';
 import { LeaveQuestion } from '../../providers/leave-question/leave-question';
 import { Toasts } from '../../providers/toasts/toasts';
 import { UtilsProvider } from '../../providers/utils/utils';
-import { SignFlow, SignStatus, backAction, padSize } from './sign-flow';
+import { CornerButton, SignFlow, SignStatus, backAction, padSize } from './sign-flow';
 
 const PNG_PREFIX = 'data:image/png;base64,';
 
 /**
- * How long the e-mail button ignores taps once it has taken the confirm button's place: the
- * second tap of a quick double tap on confirm would otherwise open the e-mail page.
+ * How long the bottom-right button ignores taps once it has taken another's place: the second
+ * tap of a quick double tap on the pen, a check mark or confirm would otherwise land on the
+ * button that has just appeared there (apply, the engineer's apply, confirm, e-mail).
  */
-export const MAIL_BUTTON_GUARD_MS = 600;
+export const CORNER_BUTTON_GUARD_MS = 600;
 
 export interface SignPdfParams {
   /** The activity report's id: its record, its structured report and its prints share it. */
@@ -82,8 +83,8 @@ export class SignPdfPage implements OnDestroy {
     const id = this.activityReport()?.documento?.id;
     return id !== undefined && id !== null && id !== '';
   });
-  /** The e-mail button has been in view long enough to take a tap meant for it. */
-  readonly mailReady = signal(false);
+  /** The bottom-right button that has been in view long enough to take a tap meant for it. */
+  private readonly cornerReady = signal<CornerButton>('none');
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
@@ -120,10 +121,12 @@ export class SignPdfPage implements OnDestroy {
         off: () => this.pad?.off(),
         clear: () => this.pad?.clear(),
         slice: () => (this.pad?.toDataURL('image/png') ?? '').replace(PNG_PREFIX, ''),
+        isEmpty: () => this.pad?.isEmpty() ?? true,
       },
       readable: (pdf) => from(decodedSize(PNG_PREFIX + pdf)).pipe(map((size) => size !== null)),
       menuSwipe: (enabled) => void this.menu.swipeGesture(enabled),
       rendered: () => this.onRendered(),
+      refused: (key) => void this.toasts.show({ key }),
       confirmed: () => void this.toasts.show({ key: 'REPORT_SIGNED' }),
       failed: (error) => this.errorHandler.handleError(error),
     });
@@ -153,8 +156,8 @@ export class SignPdfPage implements OnDestroy {
       this.flow.start();
     });
     effect((onCleanup) => {
-      if (this.flow.status() !== SignStatus.Confirmed) return this.mailReady.set(false);
-      const guard = setTimeout(() => this.mailReady.set(true), MAIL_BUTTON_GUARD_MS);
+      const button = this.flow.corner();
+      const guard = setTimeout(() => this.cornerReady.set(button), CORNER_BUTTON_GUARD_MS);
       onCleanup(() => clearTimeout(guard));
     });
     // The zoom follows the image element, which comes and goes with the state.
@@ -204,9 +207,30 @@ export class SignPdfPage implements OnDestroy {
     return Math.max(0, Math.floor(this.content().nativeElement.clientWidth - outside));
   }
 
+  /**
+   * The bottom-right button takes a tap only while it is the one in view and has been for a
+   * moment; the readiness names the button, so a tap that reaches the one just replaced, before
+   * the page has redrawn, does not count for its successor either.
+   */
+  ready(button: CornerButton): boolean {
+    return this.flow.corner() === button && this.cornerReady() === button;
+  }
+
+  sign(): void {
+    if (this.ready('sign')) this.flow.sign();
+  }
+
+  apply(button: 'applyCustomer' | 'applyEngineer'): void {
+    if (this.ready(button)) this.flow.apply();
+  }
+
+  confirm(): void {
+    if (this.ready('confirm')) this.flow.confirm();
+  }
+
   sendMail(): void {
     const record = this.activityReport();
-    if (!this.canSendMail() || !this.mailReady() || !record) return;
+    if (!this.canSendMail() || !this.ready('sendMail') || !record) return;
     void this.nav.push('SendEmailPage', { documentId: record.documento?.id, activityReportId: record.id });
   }
 
