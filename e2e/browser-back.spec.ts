@@ -102,6 +102,14 @@ test.describe('signing page', () => {
     .sort((a, b) => Date.parse(b.dataScadenza ?? '') - Date.parse(a.dataScadenza ?? ''))[0];
   const signing = (page: Page) => page.locator('page-sign-pdf');
   const PRINT = new RegExp(`/sign/${first.id}/pdf/501$`);
+  /** A stroke across the pad: a blank pad is not applied as a signature. */
+  const strokeOnPad = async (page: Page) => {
+    const box = (await signing(page).getByTestId('signature-pad').boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 3, { steps: 8 });
+    await page.mouse.up();
+  };
 
   test.beforeEach(async ({ page }) => {
     await signIn(page);
@@ -113,6 +121,7 @@ test.describe('signing page', () => {
     await expect(signing(page).getByTestId('print-image')).toBeVisible();
     // The customer's signature applied: the engineer signs next.
     await signing(page).getByTestId('sign').click();
+    await strokeOnPad(page);
     await signing(page).getByTestId('apply').click();
     await expect(signing(page).getByTestId('signer-heading')).toHaveText('Engineer Signature');
   });
@@ -134,6 +143,7 @@ test.describe('signing page', () => {
     // Still signing, with the customer's signature held: the engineer's completes the pair.
     await expect(page).toHaveURL(PRINT);
     await expect(signing(page).getByTestId('signer-heading')).toHaveText('Engineer Signature');
+    await strokeOnPad(page);
     await signing(page).getByTestId('apply').click();
     await expect(signing(page).getByTestId('confirm')).toBeVisible();
     await expect.poll(async () => (await posts('/firma')).length).toBe(1);

@@ -87,8 +87,9 @@ export function cornerButton(status: SignStatus, canDecide: boolean): CornerButt
  * The signing states and their transitions. Every request carries the turn it was sent in;
  * an answer of an earlier turn, or one after `destroy`, is dropped. While a request is under
  * way the buttons do nothing, and confirm and discard exist only once the signed print is
- * in view: nobody can confirm a print he has not seen. A blank pad is never applied. A print counts as arrived only once the
- * browser can show it: bytes it cannot show are a failure like a refused request.
+ * in view: nobody can confirm a print he has not seen. A blank pad is never applied as a
+ * signature. A print counts as arrived only once the browser can show it: bytes it cannot show
+ * are a failure like a refused request.
  */
 export class SignFlow {
   readonly status = signal(SignStatus.Preview);
