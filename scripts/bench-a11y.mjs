@@ -8,13 +8,13 @@
 // first when absent or with --build, or another build pointed at the test stack (app-dir).
 //
 //   node scripts/bench-a11y.mjs [--build] [app-dir]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import lighthouse, { snapshot } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { readDevSettings, useTestPorts } from '../dev/dev-settings.mjs';
+import { startBenchStack } from './bench-stack.mjs';
 import { findChromium } from './chromium.mjs';
 import { writeDeployment } from './write-deployment.mjs';
 
@@ -39,55 +39,7 @@ if (!dir && (rebuild || !existsSync(`${build}/browser/index.html`))) {
 const browserDir = existsSync(resolve(build, 'browser/index.html')) ? resolve(build, 'browser') : resolve(build);
 if (!existsSync(resolve(browserDir, 'index.html'))) throw new Error(`${build} holds no built app`);
 
-function portFree(port) {
-  return new Promise((ok) => {
-    const probe = createServer()
-      .once('error', () => ok(false))
-      .once('listening', () => probe.close(() => ok(true)))
-      .listen(port, host);
-  });
-}
-for (const port of [settings.identity.port, settings.backend.servers[0].port, settings.app.e2ePort]) {
-  if (!(await portFree(port))) {
-    console.error(`port ${port} is taken: are the browser tests (or another bench) running on this offset?`);
-    process.exit(1);
-  }
-}
-
-const children = [
-  spawn('npx', ['tsx', 'dev/identity/server.ts'], { stdio: 'ignore', detached: true }),
-  spawn('npx', ['tsx', 'dev/backend/server.ts'], { stdio: 'ignore', detached: true }),
-  spawn('node', ['scripts/serve-dist.mjs', browserDir, String(settings.app.e2ePort)], {
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
-const stop = () =>
-  children.forEach((c) => {
-    try {
-      process.kill(-c.pid, 'SIGTERM');
-    } catch {
-      /* gone */
-    }
-  });
-process.on('exit', stop);
-process.on('SIGINT', () => process.exit(130));
-process.on('SIGTERM', () => process.exit(143));
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-await waitFor(`${appOrigin}/`);
-await waitFor(`${identityOrigin}/auth/realms/${settings.identity.realm}/.well-known/openid-configuration`);
-await waitFor(`http://${host}:${settings.backend.servers[0].port}/__test/log`);
+await startBenchStack(settings, [{ dir: browserDir, port: settings.app.e2ePort }]);
 
 const executablePath = process.env.CHROME_PATH ?? findChromium();
 if (!executablePath) {

@@ -6,9 +6,9 @@
 // when there is none).
 //   node scripts/bench-editor.mjs [runs] [cpu-slowdown]
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readDevSettings, useTestPorts } from '../dev/dev-settings.mjs';
+import { startBenchStack } from './bench-stack.mjs';
 import { findChromium } from './chromium.mjs';
 import { E2E_APP, buildE2eApp } from './e2e-build.mjs';
 
@@ -20,37 +20,7 @@ const app = `http://127.0.0.1:${settings.app.e2ePort}`;
 const dist = `${E2E_APP}/browser`;
 if (!existsSync(`${dist}/index.html`) && !buildE2eApp()) process.exit(1);
 
-const children = [
-  spawn('npx', ['tsx', 'dev/identity/server.ts'], { stdio: 'ignore', detached: true }),
-  spawn('npx', ['tsx', 'dev/backend/server.ts'], { stdio: 'ignore', detached: true }),
-  spawn('node', ['scripts/serve-dist.mjs', dist, String(settings.app.e2ePort)], { stdio: 'ignore', detached: true }),
-];
-const stop = () =>
-  children.forEach((c) => {
-    try {
-      process.kill(-c.pid, 'SIGTERM');
-    } catch {
-      /* gone */
-    }
-  });
-process.on('exit', stop);
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-await waitFor(`${app}/`);
-await waitFor(
-  `http://127.0.0.1:${settings.identity.port}/auth/realms/${settings.identity.realm}/.well-known/openid-configuration`,
-);
-await waitFor(`http://127.0.0.1:${settings.backend.servers[0].port}/__test/log`);
+await startBenchStack(settings, [{ dir: dist, port: settings.app.e2ePort }]);
 
 const visible = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
@@ -96,5 +66,4 @@ await browser.close();
 console.log(`report editor, 50 interventions, CPU ${slowdown}x slower, ${runs} runs (median, ms)`);
 console.log(`  action tap to header tab          ${median(toHeader)}  (all: ${toHeader.join(', ')})`);
 console.log(`  interventions tab to 50 cards     ${median(toCards)}  (all: ${toCards.join(', ')})`);
-stop();
 process.exit(0);

@@ -30,11 +30,10 @@
 // Chrome performance trace of one signed-in start of the first build (open it in the browser's
 // performance panel).
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { readDevSettings, useTestPorts } from '../dev/dev-settings.mjs';
+import { startBenchStack } from './bench-stack.mjs';
 import { findChromium } from './chromium.mjs';
 import { E2E_APP, buildE2eApp } from './e2e-build.mjs';
 
@@ -93,55 +92,10 @@ const ours = builds.filter((b) => !b.other);
 const others = builds.filter((b) => b.other);
 if (!otherPage && args.length > 1 && builds.length < 2) throw new Error('two build directories expected');
 
-function portFree(port) {
-  return new Promise((ok) => {
-    const probe = createServer()
-      .once('error', () => ok(false))
-      .once('listening', () => probe.close(() => ok(true)))
-      .listen(port, host);
-  });
-}
-const ports = [settings.identity.port, settings.backend.servers[0].port, ...builds.map((b) => b.port)];
-for (const port of ports) {
-  if (!(await portFree(port))) {
-    console.error(`port ${port} is taken: are the browser tests (or another bench) running on this offset?`);
-    process.exit(1);
-  }
-}
-
-const children = [
-  spawn('npx', ['tsx', 'dev/identity/server.ts'], { stdio: 'ignore', detached: true }),
-  spawn('npx', ['tsx', 'dev/backend/server.ts'], { stdio: 'ignore', detached: true }),
-  ...builds.map((b) =>
-    spawn('node', ['scripts/serve-dist.mjs', b.root, String(b.port)], { stdio: 'ignore', detached: true }),
-  ),
-];
-const stop = () =>
-  children.forEach((c) => {
-    try {
-      process.kill(-c.pid, 'SIGTERM');
-    } catch {
-      /* gone */
-    }
-  });
-process.on('exit', stop);
-process.on('SIGINT', () => process.exit(130));
-process.on('SIGTERM', () => process.exit(143));
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-for (const b of builds) await waitFor(`${b.origin}/`);
-await waitFor(`${identityOrigin}/auth/realms/${settings.identity.realm}/.well-known/openid-configuration`);
-await waitFor(`http://${host}:${settings.backend.servers[0].port}/__test/log`);
+await startBenchStack(
+  settings,
+  builds.map((b) => ({ dir: b.root, port: b.port })),
+);
 
 /**
  * Runs in every document of the app's origin. Marks, on the page's clock, the first frame in
@@ -468,5 +422,4 @@ if (ours.length === 2) {
   console.log(`  signed-in cold start                 ${(b.signedIn / a.signedIn).toFixed(2)}`);
   console.log(`  first visit                          ${(b.first / a.first).toFixed(2)}`);
 }
-stop();
 process.exit(0);
