@@ -69,6 +69,8 @@ test('a signed-in cold start sends every request once, the discovery document in
 
 test('signed in before, with the identity server out of reach: the sign-in page and its message', async ({ page }) => {
   await page.goto('/');
+  // Once the first start is over: a reload during it would be cut short by the start's own navigation.
+  await expect(current(page).getByTestId('start')).toBeVisible();
   await page.evaluate(() => localStorage.setItem('loggedin', 'true'));
   // A stored block naming another identity server is no longer used, so the fault is in the network.
   await page.route(/\/\.well-known\/openid-configuration/, (route) => route.abort('connectionrefused'));
