@@ -190,6 +190,42 @@ describe('request interceptors', () => {
     expect(loadingCtrl.create).not.toHaveBeenCalled();
   });
 
+  it('shows nothing for a quick request that went out just before a tick', async () => {
+    const { api, backend, loadingCtrl } = setup();
+    await vi.advanceTimersByTimeAsync(490);
+    api.get('/quick').subscribe();
+    await settle();
+    await vi.advanceTimersByTimeAsync(20);
+    backend.expectOne(BASE + '/quick').flush({});
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loadingCtrl.create).not.toHaveBeenCalled();
+  });
+
+  it('never shows an indicator whose requests all ended while it was being made, and shows the next one', async () => {
+    // Shown then, it would take the focus, and the keys, of the field the engineer types in.
+    const { api, backend, loadingCtrl, spinners } = setup();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    loadingCtrl.create.mockImplementationOnce(async () => {
+      await held;
+      return spinners[spinners.push(fakeSpinner()) - 1];
+    });
+    api.get('/a').subscribe();
+    await settle();
+    await vi.advanceTimersByTimeAsync(500);
+    backend.expectOne(BASE + '/a').flush({});
+    release();
+    await settle();
+    expect(spinners[0].present).not.toHaveBeenCalled();
+    expect(spinners[0].inPage).toBe(false);
+
+    api.get('/b').subscribe();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(spinners[1].present).toHaveBeenCalled();
+    backend.expectOne(BASE + '/b').flush({});
+  });
+
   it('closes the indicator on a change of page and shows a new one while the request is still open', async () => {
     const { api, backend, loadingCtrl, spinners, routerEvents } = setup();
     api.get('/a').subscribe();

@@ -9,8 +9,10 @@ import { TimeoutFailure } from './timeout-failure';
 
 /**
  * One shared loading indicator for all open back-end requests, driven by a fixed tick
- * rather than by each request, so short requests never flash it. Also gives every
- * request its time limit.
+ * rather than by each request. It shows only for a request open a whole delay, and never
+ * once none is open: an indicator takes the focus and the keys of the field being typed
+ * in, so a flash for a quick request would swallow what the engineer types. Also gives
+ * every request its time limit.
  */
 @Injectable()
 export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
@@ -18,7 +20,8 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
   static readonly SHORT_TIMEOUT = 60_000;
   static readonly LONG_TIMEOUT = 180_000;
 
-  requests = 0;
+  /** When each open request went out. */
+  private readonly open = new Set<{ since: number }>();
   isSpinning = false;
   spinner: HTMLIonLoadingElement | null = null;
 
@@ -39,6 +42,10 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
     });
   }
 
+  get requests(): number {
+    return this.open.size;
+  }
+
   static timeLimit(req: HttpRequest<unknown>): number {
     const url = req.url;
     // A new report is as large as a saved one: its POST to the bare collection gets the long limit too.
@@ -49,9 +56,9 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
   }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const counted = isApiRequest(req);
+    const counted = isApiRequest(req) ? { since: Date.now() } : null;
     const limit = LoadingInterceptor.timeLimit(req);
-    if (counted) this.requests++;
+    if (counted) this.open.add(counted);
     return next.handle(req).pipe(
       // The HTTP client reports the sending at once, so the limit runs from the sending to the answer.
       timeout({ each: limit }),
@@ -59,7 +66,7 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
         throwError(() => (error instanceof TimeoutError ? new TimeoutFailure(req.urlWithParams, limit) : error)),
       ),
       finalize(() => {
-        if (counted) this.requests--;
+        if (counted) this.open.delete(counted);
       }),
     );
   }
@@ -74,8 +81,15 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
     this.navigation.unsubscribe();
   }
 
+  /** A request open since at least a delay ago: a tick that comes just after a quick one went out shows nothing. */
+  private due(): boolean {
+    const now = Date.now();
+    for (const request of this.open) if (now - request.since >= LoadingInterceptor.SPINNER_DELAY) return true;
+    return false;
+  }
+
   private async onTick(): Promise<void> {
-    if (this.requests > 0 && !this.isSpinning) {
+    if (!this.isSpinning && this.due()) {
       this.isSpinning = true;
       const closes = this.closes;
       const spinner = await this.loadingCtrl.create({
@@ -87,6 +101,12 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
       // Never shown, it cannot be dismissed either (Ionic ignores that), so it leaves the page at once.
       if (this.closes !== closes) {
         spinner.remove();
+        return;
+      }
+      // Every request ended while it was being made (the first one fetches its element's code).
+      if (this.requests <= 0) {
+        spinner.remove();
+        this.isSpinning = false;
         return;
       }
       this.spinner = spinner;
