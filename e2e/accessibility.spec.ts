@@ -11,6 +11,7 @@ import {
   openReportEditor,
   openUrl,
   selectReportTab,
+  settings,
   settled,
   signIn,
   test,
@@ -623,5 +624,36 @@ test.describe('the record picker', () => {
     await expect(field).toHaveAccessibleName('Business partner');
     await expect(clear).toHaveCount(0);
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('the sign-in page', () => {
+  test('is used by keyboard alone: the server switch, the link and Start are reached by Tab and work by key', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const start = page.getByRole('button', { name: 'Start', exact: true });
+    await expect(start).toBeVisible();
+    // In the page's order: the logo's server switch, the link in the text, then Start.
+    const reached: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(
+          () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '',
+        ),
+      );
+    }
+    expect(reached).toEqual(['switch-server', 'A', 'start']);
+
+    await page.getByTestId('switch-server').focus();
+    await page.keyboard.press('Enter');
+    await shown(overlay(page, 'ion-alert'));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+
+    await start.focus();
+    await page.keyboard.press('Space');
+    await page.waitForURL((url) => url.port === String(settings.identity.port));
   });
 });
