@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { STARTUP_BUDGET, checkStartup, readBuild, startupFiles, startupReport } from '../scripts/startup-budget.mjs';
 
-// A build in miniature: the entry, the app and the identity client loaded at start, a chain of
-// static imports below them, and a lazy page that the start must not count.
+// A build in miniature: the entry, the app and the identity client it imports, a chain of static
+// imports below them, and a lazy page that the start must not count.
 const dir = mkdtempSync(join(tmpdir(), 'startup-budget-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 mkdirSync(join(dir, 'browser'));
@@ -35,7 +35,7 @@ writeFileSync(
     outputs: {
       'main.js': {
         entryPoint: 'src/main.ts',
-        imports: [...statically('shared.js'), { path: 'page.js', kind: 'dynamic-import' }],
+        imports: [...statically('start.js', 'oidc.js'), { path: 'page.js', kind: 'dynamic-import' }],
       },
       'start.js': { entryPoint: 'src/app/start-app.ts', imports: statically('shared.js') },
       'oidc.js': { entryPoint: 'node_modules/oidc-client-ts/dist/esm/oidc-client-ts.js' },
@@ -73,6 +73,6 @@ describe('start-up budget', () => {
   }
 
   it('has its limits in one place, above the figure measured when they were set', () => {
-    assert.ok(STARTUP_BUDGET.gzipKB >= 184 && STARTUP_BUDGET.files >= 27);
+    assert.ok(STARTUP_BUDGET.gzipKB >= 238 && STARTUP_BUDGET.files >= 2);
   });
 });

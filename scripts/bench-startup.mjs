@@ -10,7 +10,8 @@
 // side by side and measured alternately, and the ratio of their medians is printed.
 //
 //   node scripts/bench-startup.mjs [--runs N] [--cpu X] [--network phone] [--build] [--waterfall]
-//                                  [--trace file] [--other-page path --other-ready selector]
+//                                  [--trace file] [--trace-first file]
+//                                  [--other-page path --other-ready selector]
 //                                  [app-dir [other-dir]]
 //
 // app-dir defaults to the browser tests' build (dist/e2e/app), made first when absent or with
@@ -27,8 +28,8 @@
 // nowhere and adds no wave. "By arrival" counts a request one wave after every answer that came
 // before it was sent: an upper bound, with the CPU's time in it. A wave is so a round trip that could
 // only begin once an earlier answer was in. --trace writes a
-// Chrome performance trace of one signed-in start of the first build (open it in the browser's
-// performance panel).
+// Chrome performance trace of one signed-in start of the first build, --trace-first one of its first
+// visit (open them in the browser's performance panel).
 import { chromium } from '@playwright/test';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -54,6 +55,7 @@ const slowdown = Number(option('--cpu', 4));
 const rebuild = flag('--build');
 const waterfall = flag('--waterfall');
 const trace = option('--trace', undefined);
+const traceFirst = option('--trace-first', undefined);
 const otherPage = option('--other-page', undefined);
 const otherReady = option('--other-ready', undefined);
 const network = option('--network', 'loopback');
@@ -356,13 +358,15 @@ async function otherFirstList(build, log) {
   await context.close();
 }
 
-async function firstVisit(build) {
+async function firstVisit(build, traceFile) {
   const { context, page } = await open(build);
+  if (traceFile) await browser.startTracing(page, { path: traceFile, screenshots: false });
   const shown = marked(page, 'bench:start');
   await page.goto(`${build.origin}/`);
   await shown;
   const marks = await page.evaluate(() => window.__bench);
-  build.first.push(marks.start);
+  if (traceFile) await browser.stopTracing();
+  else build.first.push(marks.start);
   await context.close();
 }
 
@@ -378,6 +382,7 @@ const quartiles = (xs) => {
 const state = await signedInYesterday();
 if (waterfall) for (const b of builds) await (b.other ? otherFirstList(b, true) : signedInStart(b, state, true));
 if (trace) await signedInStart(builds[0], state, false, trace);
+if (traceFirst) await firstVisit(builds[0], traceFirst);
 for (const b of builds) Object.assign(b, { signedIn: [], toCards: [], first: [] });
 // ABBA order, so a slow patch of the machine weighs on both builds alike.
 for (let i = 0; i < runs; i++) {

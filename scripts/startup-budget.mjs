@@ -12,12 +12,13 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The limits, in one place: the start's gzip size (each file gzipped at level 9, summed) and its
- * number of files. Measured at 243.7 kB in 38 files, the first two pages fetched with the app;
+ * number of files. Measured at 237.9 kB in 2 files (the styles and the entry script, which holds
+ * the whole start with its first two pages, so a file found only once another has run is a fault);
  * the headroom is room for a small feature, not for a library. When a change rightly moves the
  * start (fewer, larger files; a new start-up service), set the new figures here with the same
  * small headroom.
  */
-export const STARTUP_BUDGET = { gzipKB: 254, files: 41 };
+export const STARTUP_BUDGET = { gzipKB: 248, files: 3 };
 
 /** Reads a build directory (its browser folder and the stats that `ng build --stats-json` writes). */
 export function readBuild(dir) {
@@ -32,15 +33,11 @@ export function readBuild(dir) {
 }
 
 /**
- * The files loaded at start: what index.html loads, the identity client and the app that the entry
- * script loads side by side before anything shows, and everything those files import statically,
+ * The files loaded at start: what index.html loads and everything those files import statically,
  * at any depth (the browser fetches a static import before the importing file runs).
  */
 export function startupFiles({ stats, index }) {
   const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
-  for (const [file, out] of Object.entries(stats.outputs)) {
-    if (/(^|\/)src\/app\/start-app\.ts$|node_modules\/oidc-client-ts\//.test(out.entryPoint ?? '')) initial.add(file);
-  }
   const queue = [...initial];
   while (queue.length) {
     for (const imp of stats.outputs[queue.pop()]?.imports ?? []) {

@@ -1,6 +1,7 @@
 import { KeycloakService } from './identity/keycloak.service';
 import { isLoggedInFlagSet } from './identity/logged-in-flag';
 import { restrictConnections } from './app/connection-policy';
+import { startApp } from './app/start-app';
 import { ENV } from './environments/environment';
 
 restrictConnections(ENV);
@@ -8,16 +9,9 @@ restrictConnections(ENV);
 const options = { checkLoginIframe: false };
 const initFailed = (error: unknown) => console.error('Error initalizing Keycloak', error);
 
-// The app (Angular, Ionic, the shell and its first two pages) is one chunk of its own, loaded
-// beside the identity client rather than before it. Nothing here names a page: a page loaded
-// from this file could not share the app chunk's code, so each of its modules would come as a
-// file of its own.
-const loadApp = () => import('./app/start-app');
-const startApp = () =>
-  void loadApp()
-    .then((m) => m.startApp())
-    .catch((error: unknown) => console.error(error));
-
+// The app's whole start (identity client, Angular, Ionic, the shell and its first two pages) is
+// this one file: a single request the browser finds in the page, with no chunk found only once
+// another has run. The later pages come as files of their own.
 if (KeycloakService.loginReplacesPage() && isLoggedInFlagSet() && !KeycloakService.loginAnswerInAddress()) {
   // Signed in before: the sign-in page would start the login at once, and in a browser that
   // login replaces the page. Go there straight away instead of building a page that no one
@@ -25,13 +19,5 @@ if (KeycloakService.loginReplacesPage() && isLoggedInFlagSet() && !KeycloakServi
   // again, the app starts and its sign-in page handles the login as always.
   KeycloakService.init(options).then(() => new KeycloakService().login().then(startApp, startApp), initFailed);
 } else {
-  const app = loadApp();
-  KeycloakService.init(options).then(
-    () =>
-      app.then(
-        (m) => m.startApp(),
-        (error: unknown) => console.error(error),
-      ),
-    initFailed,
-  );
+  KeycloakService.init(options).then(startApp, initFailed);
 }

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { User, UserManager } from 'oidc-client-ts';
+import { InMemoryWebStorage, User, UserManager, WebStorageStateStore } from 'oidc-client-ts';
 import { ENV } from '../environments/environment';
 import { IdentityBlock } from '../environments/env.model';
 import { keepDiscovery, takeDiscovery } from './discovery-handover';
@@ -44,8 +44,6 @@ export class KeycloakService {
   ): Promise<void> {
     const native = Capacitor.isNativePlatform();
     const appUrl = new URL('./', document.baseURI).href;
-    // Loaded on its own so the start-up bundle stays small; it is needed before anything shows.
-    const { InMemoryWebStorage, UserManager, WebStorageStateStore } = await import('oidc-client-ts');
     const navigator = native ? new NativeBrowserNavigator() : undefined;
     const authority = `${block.url}/realms/${block.realm}`;
     const answering = !native && KeycloakService.loginAnswerInAddress();

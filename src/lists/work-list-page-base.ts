@@ -8,6 +8,7 @@ import { ENV } from '../environments/environment';
 import { KeycloakService } from '../identity/keycloak.service';
 import { Document, ListEnvelope } from '../models/document';
 import { Api } from '../providers/api/api';
+import { ListAhead } from './list-ahead';
 import { WorkList, WorkListOptions } from './work-list';
 
 export const SEARCH_DELAY_MS = 1000;
@@ -27,7 +28,10 @@ export abstract class WorkListPageBase<T extends { id?: unknown } = Document> im
   private readonly destroyRef = inject(DestroyRef);
   // A list answer that arrives after the page is gone is dropped.
   readonly list = new WorkList<T>(
-    (params) => this.api.get<ListEnvelope<T>>(this.resource, params).pipe(takeUntilDestroyed(this.destroyRef)),
+    (params) =>
+      (
+        this.ahead.take<ListEnvelope<T>>(this.resource, params) ?? this.api.get<ListEnvelope<T>>(this.resource, params)
+      ).pipe(takeUntilDestroyed(this.destroyRef)),
     this.listOptions(),
   );
   readonly documents = this.list.documents;
@@ -40,6 +44,7 @@ export abstract class WorkListPageBase<T extends { id?: unknown } = Document> im
   readonly count = this.list.count;
 
   protected readonly api = inject(Api);
+  private readonly ahead = inject(ListAhead);
   private readonly keycloak = inject(KeycloakService);
   protected readonly nav = inject(Nav);
   private readonly errorHandler = inject(ErrorHandler);

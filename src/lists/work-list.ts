@@ -5,6 +5,9 @@ import { Document, ListEnvelope } from '../models/document';
 
 export const PAGE_SIZE = 20;
 
+/** The activity list's records; its first page is asked for ahead as the engineer enters the app. */
+export const ACTIVITY_LIST = '/workflow/eventi';
+
 export type FetchPage<T = Document> = (params: QueryParams) => Observable<ListEnvelope<T> | null>;
 
 export interface WorkListOptions {

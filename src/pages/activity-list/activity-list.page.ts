@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { ACTIVITY_LIST } from '../../lists/work-list';
 import { WorkListPageBase } from '../../lists/work-list-page-base';
 
 @Component({
@@ -8,5 +9,5 @@ import { WorkListPageBase } from '../../lists/work-list-page-base';
   standalone: false,
 })
 export class ActivityListPage extends WorkListPageBase {
-  protected readonly resource = '/workflow/eventi';
+  protected readonly resource = ACTIVITY_LIST;
 }
