@@ -162,6 +162,17 @@ test('an Italian-speaking engineer gets the Italian texts', async ({ page }) => 
   await expect(page.getByTestId('menu-switch-company')).toHaveCount(0);
 });
 
+test("the next start speaks the engineer's language before his profile has arrived", async ({ page }) => {
+  await signIn(page, 'mario');
+  await expect(current(page).getByTestId('page-title')).toHaveText('Attività');
+  // His profile now never answers: the start can only know his language from the last one.
+  await page.route(/\/utente\/me\/lingua$/, () => undefined);
+  await page.reload();
+  await expect(page).toHaveURL(/\/activities$/);
+  await expect(current(page).getByTestId('document-card').first()).toBeVisible();
+  await expect(current(page).getByTestId('page-title')).toHaveText('Attività');
+});
+
 test('a user without companies is told so and still reaches his lists', async ({ page }) => {
   await signIn(page, 'solo');
   await expectToast(page, 'Your user has no company: please contact your administrator.');

@@ -14,10 +14,18 @@ async function signedInYesterday(browser: Browser, baseURL: string): Promise<Bro
   return browser.newContext({ baseURL, storageState: state });
 }
 
-/** What the page sends over the network (not what the HTTP cache answers), as "METHOD origin/path". */
-async function networkLog(page: Page): Promise<() => string[]> {
+interface Sent {
+  key: string;
+  navigation: boolean;
+  /** When it was sent and when its answer had arrived, on the browser's clock (seconds). */
+  at: number;
+  done?: number;
+}
+
+/** What the page sends over the network (not what the HTTP cache answers), keyed "METHOD origin/path". */
+async function networkLog(page: Page): Promise<() => Sent[]> {
   const cdp = await page.context().newCDPSession(page);
-  const sent = new Map<string, { key: string; navigation: boolean }>();
+  const sent = new Map<string, Sent>();
   const cached = new Set<string>();
   cdp.on('Network.requestWillBeSent', (e) => {
     const url = new URL(e.request.url);
@@ -25,7 +33,12 @@ async function networkLog(page: Page): Promise<() => string[]> {
     sent.set(e.requestId, {
       key: `${e.request.method} ${url.origin}${url.pathname}`,
       navigation: e.type === 'Document',
+      at: e.timestamp,
     });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const request = sent.get(e.requestId);
+    if (request) request.done = e.timestamp;
   });
   cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId));
   cdp.on('Network.responseReceived', (e) => {
@@ -34,7 +47,7 @@ async function networkLog(page: Page): Promise<() => string[]> {
   await cdp.send('Network.enable');
   // The app's page itself is loaded afresh by the login's answer: that is the login in the
   // identity server's own page, not a request repeated.
-  return () => [...sent].filter(([id, r]) => !cached.has(id) && !r.navigation).map(([, r]) => r.key);
+  return () => [...sent].filter(([id, r]) => !cached.has(id) && !r.navigation).map(([, r]) => r);
 }
 
 const twice = (keys: string[]) => [...new Set(keys.filter((k, i) => keys.indexOf(k) !== i))];
@@ -51,7 +64,8 @@ test('a signed-in cold start sends every request once, the discovery document in
   await expect(current(page).getByTestId('document-card')).toHaveCount(20);
   await page.waitForLoadState('networkidle');
 
-  const keys = sent();
+  const log = sent();
+  const keys = log.map((r) => r.key);
   expect(twice(keys)).toEqual([]);
   const identity = `http://127.0.0.1:${settings.identity.port}/auth/realms/${settings.identity.realm}`;
   const api = `http://127.0.0.1:${settings.backend.servers[0].port}/quor/api/v8`;
@@ -63,6 +77,11 @@ test('a signed-in cold start sends every request once, the discovery document in
     `GET ${api}/utente/me`,
   ]) {
     expect(keys, once).toContain(once);
+  }
+  // The engineer's own loads follow the list's answer: sent beside it, theirs held its cards up.
+  const list = log.find((r) => r.key === `GET ${api}/workflow/eventi`)!;
+  for (const later of ['/utenti/me/privilegi', '/parametri', '/utente/me', '/appVersion']) {
+    expect(log.find((r) => r.key === `GET ${api}${later}`)!.at, later).toBeGreaterThan(list.done!);
   }
   await context.close();
 });

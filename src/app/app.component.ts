@@ -59,6 +59,32 @@ export function languageOf(code: string | undefined): string {
   return code !== undefined && SUPPORTED_LANGUAGES.includes(code) ? code : 'en';
 }
 
+/** Local-storage key of the language the server last gave the engineer. */
+export const LANGUAGE_KEY = 'quor.language';
+
+type TextStore = Pick<globalThis.Storage, 'getItem' | 'setItem'>;
+
+/**
+ * The language a start speaks before the server has said: the one it said last time. The
+ * engineer's profile is asked for only once the activity list is drawn, and the list would
+ * otherwise be drawn in English first, then again in his language.
+ */
+export function lastLanguage(store: TextStore | undefined = globalThis.localStorage): string | undefined {
+  try {
+    return store?.getItem(LANGUAGE_KEY) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function rememberLanguage(code: string, store: TextStore | undefined = globalThis.localStorage): void {
+  try {
+    store?.setItem(LANGUAGE_KEY, code);
+  } catch {
+    // No storage: the next start speaks English until the profile arrives, as a first one does.
+  }
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -78,7 +104,7 @@ export class QuorApp implements OnDestroy {
   readonly test = signal(false);
   readonly companies = signal<Company[]>([]);
   readonly user = signal<UserProfile | undefined>(undefined);
-  readonly language = signal<string | undefined>(undefined);
+  readonly language = signal<string | undefined>(lastLanguage());
   readonly currentCompany = signal<Company | undefined>(undefined);
   readonly versionNumber = signal<string | undefined>(undefined);
   readonly showSwitchCompany = computed(() => this.companies().length > 1);
@@ -171,7 +197,10 @@ export class QuorApp implements OnDestroy {
         const list = Array.isArray(companies) ? companies.filter((c) => c && typeof c === 'object') : [];
         this.companies.set(list);
         this.user.set(user ?? undefined);
-        if (language?.codice !== undefined) this.language.set(language.codice);
+        if (language?.codice !== undefined) {
+          this.language.set(language.codice);
+          rememberLanguage(language.codice);
+        }
         this.currentCompany.set(currentCompanyOf(user ?? undefined, list));
         this.initTranslate();
         if (list.length === 0 && !user?.societaSelezionata) void this.toasts.show({ key: 'NO_COMPANIES' });

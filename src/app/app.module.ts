@@ -1,4 +1,4 @@
-import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptorsFromDi, withXhr } from '@angular/common/http';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ErrorHandler,
@@ -70,7 +70,9 @@ defineElements(defineIonApp);
     provideIonic({ innerHTMLTemplatesEnabled: true }),
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withInterceptorsFromDi()),
+    // XMLHttpRequest rather than fetch: an answer reaches the app in one piece, where fetch's reader
+    // takes a task for each part of it, and at start those tasks came before the list's cards.
+    provideHttpClient(withInterceptorsFromDi(), withXhr()),
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
       lang: 'en',

@@ -52,6 +52,19 @@ describe('ListAhead', () => {
     expect(told).toBe(failure);
   });
 
+  it('settles once the answer is in, or its failure', async () => {
+    const { ahead, sent } = setup();
+    const settled: string[] = [];
+    void ahead.ask('/workflow/eventi', first).then(() => settled.push('answer'));
+    void ahead.ask('/workflow/eventi', WorkList.params('', 2)).then(() => settled.push('failure'));
+    await Promise.resolve();
+    expect(settled).toEqual([]);
+    sent[1].answer.error(new Error('503'));
+    sent[0].answer.next({ count: 0, data: [] });
+    sent[0].answer.complete();
+    await vi.waitFor(() => expect(settled).toEqual(['failure', 'answer']));
+  });
+
   it.each([
     ['another list', '/richiesteIntervento', first],
     ['a search', '/workflow/eventi', WorkList.params('pump', 1)],

@@ -18,11 +18,12 @@ export class ListAhead {
   private readonly api = inject(Api);
   private held: { key: string; answer: Observable<unknown>; at: number } | null = null;
 
-  ask(resource: string, params: QueryParams): void {
+  /** Sends the request now; settles once its answer, or its failure, is in. */
+  ask(resource: string, params: QueryParams): Promise<void> {
     const answer = this.api.get<unknown>(resource, params).pipe(shareReplay({ bufferSize: 1, refCount: false }));
-    // Sent now. A failure is told by the page that takes it, as a failure of its own request.
-    answer.subscribe({ error: () => undefined });
     this.held = { key: requestKey(resource, params), answer, at: Date.now() };
+    // A failure is told by the page that takes it, as a failure of its own request.
+    return new Promise((settled) => answer.subscribe({ complete: settled, error: () => settled() }));
   }
 
   /** The answer asked ahead for this very request, or null: the caller then asks the server itself. */

@@ -4,6 +4,7 @@ import { FormControl } from '@angular/forms';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { debounceTime } from 'rxjs';
 import { Nav } from '../navigation/nav.service';
+import { afterDrawing } from '../app/after-drawing';
 import { ENV } from '../environments/environment';
 import { KeycloakService } from '../identity/keycloak.service';
 import { Document, ListEnvelope } from '../models/document';
@@ -93,7 +94,7 @@ export abstract class WorkListPageBase<T extends { id?: unknown } = Document> im
 
   private showControlsAfterDrawing(): void {
     if (this.controlsShown()) return;
-    requestAnimationFrame(() => setTimeout(() => this.controlsShown.set(true)));
+    void afterDrawing().then(() => this.controlsShown.set(true));
   }
 
   /** Opens the document's detail; the row goes along, the detail loads the document afresh anyway. */

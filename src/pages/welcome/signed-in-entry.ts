@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
+import { afterDrawing } from '../../app/after-drawing';
 import { KeycloakService } from '../../identity/keycloak.service';
 import { LOGGED_IN_KEY } from '../../identity/logged-in-flag';
 import { ListAhead } from '../../lists/list-ahead';
@@ -10,7 +11,10 @@ import { Events } from '../../providers/events/events';
 import { Permission } from '../../providers/permission/permission';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
 
-/** Entering the app signed in: the loads that nobody waits for, the list's first page, the flag, the event, the activity list. */
+/**
+ * Entering the app signed in: the list's first page, the flag, the activity list, then the loads
+ * that nobody waits for (privileges, parameters, the engineer's profile and the app's version).
+ */
 @Injectable({ providedIn: 'root' })
 export class SignedInEntry {
   private readonly companyParameter = inject(CompanyParameter);
@@ -19,17 +23,27 @@ export class SignedInEntry {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly ahead = inject(ListAhead);
+  private readonly keycloak = inject(KeycloakService);
 
   run(): void {
-    // The list's first page, as the page will ask for it (no search text yet), goes with the
-    // user's requests rather than once the page has been built.
-    this.ahead.ask(ACTIVITY_LIST, WorkList.params('', 1));
+    // The list's first page, as the page will ask for it (no search text yet), goes out while
+    // the page is still being built.
+    const listed = this.ahead.ask(ACTIVITY_LIST, WorkList.params('', 1));
+    localStorage.setItem(LOGGED_IN_KEY, 'true');
+    void this.nav.setRoot('ActivityListPage');
+    // The rest follows once that answer is in and drawn: sent beside it, their seven answers were
+    // handled first and held the cards up. Until they arrive every check grants nothing, as it
+    // did while they were on their way.
+    void listed.then(afterDrawing).then(() => {
+      if (this.keycloak.authenticated()) this.loadRest();
+    });
+  }
+
+  private loadRest(): void {
     this.companyParameter.init();
     this.systemParameter.init();
     this.permission.init();
-    localStorage.setItem(LOGGED_IN_KEY, 'true');
     this.events.publish('authenticated');
-    void this.nav.setRoot('ActivityListPage');
   }
 }
 

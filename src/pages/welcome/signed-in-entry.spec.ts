@@ -1,0 +1,70 @@
+import { TestBed } from '@angular/core/testing';
+import { KeycloakService } from '../../identity/keycloak.service';
+import { ListAhead } from '../../lists/list-ahead';
+import { Nav } from '../../navigation/nav.service';
+import { CompanyParameter } from '../../providers/company-parameter/company-parameter';
+import { Events } from '../../providers/events/events';
+import { Permission } from '../../providers/permission/permission';
+import { SystemParameter } from '../../providers/system-parameter/system-parameter';
+import { SignedInEntry } from './signed-in-entry';
+
+/** The entry with every load recorded in order; the list's answer settles when the test says. */
+function setup() {
+  const order: string[] = [];
+  let settle!: () => void;
+  let signedIn = true;
+  const load = (name: string) => ({ init: () => order.push(name) });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CompanyParameter, useValue: load('parameters') },
+      { provide: SystemParameter, useValue: load('system table') },
+      { provide: Permission, useValue: load('privileges') },
+      { provide: Events, useValue: { publish: (e: string) => order.push(e) } },
+      { provide: Nav, useValue: { setRoot: (page: string) => (order.push(page), Promise.resolve(true)) } },
+      { provide: KeycloakService, useValue: { authenticated: () => signedIn } },
+      {
+        provide: ListAhead,
+        useValue: {
+          ask: (resource: string) => {
+            order.push(resource);
+            return new Promise<void>((resolve) => (settle = resolve));
+          },
+        },
+      },
+    ],
+  });
+  return { entry: TestBed.inject(SignedInEntry), order, settle: () => settle(), signOut: () => (signedIn = false) };
+}
+
+/** One frame drawn and the task after it. */
+async function frameDrawn(): Promise<void> {
+  await new Promise((r) => requestAnimationFrame(r));
+  await new Promise((r) => setTimeout(r));
+  await new Promise((r) => setTimeout(r));
+}
+
+describe('SignedInEntry', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('sends the list first and opens it; the rest goes only once its answer is in and drawn', async () => {
+    const { entry, order, settle } = setup();
+    entry.run();
+    expect(order).toEqual(['/workflow/eventi', 'ActivityListPage']);
+    expect(localStorage.getItem('loggedin')).toBe('true');
+    await frameDrawn();
+    expect(order).toHaveLength(2);
+
+    settle();
+    await frameDrawn();
+    expect(order.slice(2)).toEqual(['parameters', 'system table', 'privileges', 'authenticated']);
+  });
+
+  it('sends nothing more for an engineer who signed out while the list was on its way', async () => {
+    const { entry, order, settle, signOut } = setup();
+    entry.run();
+    signOut();
+    settle();
+    await frameDrawn();
+    expect(order).toEqual(['/workflow/eventi', 'ActivityListPage']);
+  });
+});
