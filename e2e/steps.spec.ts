@@ -29,6 +29,8 @@ async function showRequests(page: Page): Promise<void> {
   await openMenu(page);
   await page.getByTestId('menu-RequestListPage').click();
   await expect(page).toHaveURL(/\/requests$/);
+  // The list left behind is on screen until the transition ends: the search would find two fields.
+  await settled(page, 'page-request-list');
 }
 
 /** Taps the detail page's button of an action, once it is enabled. */
