@@ -6,7 +6,7 @@ import { CompanyParameter } from '../../providers/company-parameter/company-para
 import { Events } from '../../providers/events/events';
 import { Permission } from '../../providers/permission/permission';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
-import { SignedInEntry } from './signed-in-entry';
+import { LIST_WAIT_MS, SignedInEntry } from './signed-in-entry';
 
 /** The entry with every load recorded in order; the list's answer settles when the test says. */
 function setup() {
@@ -45,18 +45,38 @@ async function frameDrawn(): Promise<void> {
 
 describe('SignedInEntry', () => {
   beforeEach(() => localStorage.clear());
+  afterEach(() => vi.useRealTimers());
 
-  it('sends the list first and opens it; the rest goes only once its answer is in and drawn', async () => {
+  it('sends the list first, opens it with its answer, and the rest goes only once that is drawn', async () => {
     const { entry, order, settle } = setup();
     entry.run();
-    expect(order).toEqual(['/workflow/eventi', 'ActivityListPage']);
+    expect(order).toEqual(['/workflow/eventi']);
     expect(localStorage.getItem('loggedin')).toBe('true');
     await frameDrawn();
-    expect(order).toHaveLength(2);
+    expect(order).toEqual(['/workflow/eventi']);
 
     settle();
     await frameDrawn();
-    expect(order.slice(2)).toEqual(['parameters', 'system table', 'privileges', 'authenticated']);
+    expect(order).toEqual([
+      '/workflow/eventi',
+      'ActivityListPage',
+      'parameters',
+      'system table',
+      'privileges',
+      'authenticated',
+    ]);
+  });
+
+  it('opens the list without its answer once the wait is over, and still holds the rest back', async () => {
+    vi.useFakeTimers();
+    const { entry, order } = setup();
+    entry.run();
+    await vi.advanceTimersByTimeAsync(LIST_WAIT_MS - 1);
+    expect(order).toEqual(['/workflow/eventi']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(['/workflow/eventi', 'ActivityListPage']);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(order).toHaveLength(2);
   });
 
   it('sends nothing more for an engineer who signed out while the list was on its way', async () => {

@@ -11,6 +11,9 @@ import { Events } from '../../providers/events/events';
 import { Permission } from '../../providers/permission/permission';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
 
+/** How long the activity list waits for its first answer before it is built without it. */
+export const LIST_WAIT_MS = 150;
+
 /**
  * Entering the app signed in: the list's first page, the flag, the activity list, then the loads
  * that nobody waits for (privileges, parameters, the engineer's profile and the app's version).
@@ -26,11 +29,15 @@ export class SignedInEntry {
   private readonly keycloak = inject(KeycloakService);
 
   run(): void {
-    // The list's first page, as the page will ask for it (no search text yet), goes out while
-    // the page is still being built.
+    // The list's first page, as the page will ask for it (no search text yet), goes out first.
     const listed = this.ahead.ask(ACTIVITY_LIST, WorkList.params('', 1));
     localStorage.setItem(LOGGED_IN_KEY, 'true');
-    void this.nav.setRoot('ActivityListPage');
+    // The list opens once that answer is in, or a moment later at most: built with its cards, it
+    // is drawn once, not empty first and again as they come. On a slow link the page is built while
+    // the answer travels.
+    void Promise.race([listed, new Promise((waited) => setTimeout(waited, LIST_WAIT_MS))]).then(() =>
+      this.nav.setRoot('ActivityListPage'),
+    );
     // The rest follows once that answer is in and drawn: sent beside it, their seven answers were
     // handled first and held the cards up. Until they arrive every check grants nothing, as it
     // did while they were on their way.
