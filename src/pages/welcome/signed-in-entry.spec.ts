@@ -6,7 +6,7 @@ import { CompanyParameter } from '../../providers/company-parameter/company-para
 import { Events } from '../../providers/events/events';
 import { Permission } from '../../providers/permission/permission';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
-import { LIST_WAIT_MS, SignedInEntry } from './signed-in-entry';
+import { LIST_WAIT_MS, REST_WAIT_MS, SignedInEntry } from './signed-in-entry';
 
 /** The entry with every load recorded in order; the list's answer settles when the test says. */
 function setup() {
@@ -67,7 +67,7 @@ describe('SignedInEntry', () => {
     ]);
   });
 
-  it('opens the list without its answer once the wait is over, and still holds the rest back', async () => {
+  it('opens a list that gives no answer once the wait is over, and sends the rest a while later', async () => {
     vi.useFakeTimers();
     const { entry, order } = setup();
     entry.run();
@@ -75,8 +75,10 @@ describe('SignedInEntry', () => {
     expect(order).toEqual(['/workflow/eventi']);
     await vi.advanceTimersByTimeAsync(1);
     expect(order).toEqual(['/workflow/eventi', 'ActivityListPage']);
-    await vi.advanceTimersByTimeAsync(5_000);
+    await vi.advanceTimersByTimeAsync(REST_WAIT_MS - LIST_WAIT_MS - 1);
     expect(order).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order.slice(2)).toEqual(['parameters', 'system table', 'privileges', 'authenticated']);
   });
 
   it('sends nothing more for an engineer who signed out while the list was on its way', async () => {

@@ -13,6 +13,10 @@ import { SystemParameter } from '../../providers/system-parameter/system-paramet
 
 /** How long the activity list waits for its first answer before it is built without it. */
 export const LIST_WAIT_MS = 150;
+/** How long the rest waits for the list's answer: a list that hangs keeps nothing else waiting. */
+export const REST_WAIT_MS = 2000;
+
+const elapsed = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /**
  * Entering the app signed in: the list's first page, the flag, the activity list, then the loads
@@ -35,13 +39,11 @@ export class SignedInEntry {
     // The list opens once that answer is in, or a moment later at most: built with its cards, it
     // is drawn once, not empty first and again as they come. On a slow link the page is built while
     // the answer travels.
-    void Promise.race([listed, new Promise((waited) => setTimeout(waited, LIST_WAIT_MS))]).then(() =>
-      this.nav.setRoot('ActivityListPage'),
-    );
+    void Promise.race([listed, elapsed(LIST_WAIT_MS)]).then(() => this.nav.setRoot('ActivityListPage'));
     // The rest follows once that answer is in and drawn: sent beside it, their seven answers were
     // handled first and held the cards up. Until they arrive every check grants nothing, as it
     // did while they were on their way.
-    void listed.then(afterDrawing).then(() => {
+    void Promise.race([listed.then(afterDrawing), elapsed(REST_WAIT_MS)]).then(() => {
       if (this.keycloak.authenticated()) this.loadRest();
     });
   }
