@@ -4,7 +4,7 @@ import { FormControl } from '@angular/forms';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { debounceTime } from 'rxjs';
 import { Nav } from '../navigation/nav.service';
-import { afterDrawing } from '../app/after-drawing';
+import { afterDrawing } from './after-drawing';
 import { ENV } from '../environments/environment';
 import { KeycloakService } from '../identity/keycloak.service';
 import { Document, ListEnvelope } from '../models/document';

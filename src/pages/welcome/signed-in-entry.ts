@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { afterDrawing } from '../../app/after-drawing';
+import { afterDrawing } from '../../lists/after-drawing';
 import { KeycloakService } from '../../identity/keycloak.service';
 import { LOGGED_IN_KEY } from '../../identity/logged-in-flag';
 import { ListAhead } from '../../lists/list-ahead';

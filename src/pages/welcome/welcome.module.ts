@@ -9,12 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { enterWhenSignedIn } from './signed-in-entry';
 import { WelcomePage } from './welcome.page';
 
-defineElements(
-  defineIonContent,
-  defineIonFooter,
-  defineIonTitle,
-  defineIonToolbar,
-);
+defineElements(defineIonContent, defineIonFooter, defineIonTitle, defineIonToolbar);
 
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
