@@ -117,6 +117,7 @@ test.describe('nonconformities', () => {
     await openMenu(page);
     await page.getByTestId('menu-RejectListPage').click();
     await expect(page).toHaveURL(/\/rejects$/);
+    await settled(page, 'page-reject-list');
     // The latest record: open for changes, with a final reason.
     await current(page).locator('ion-searchbar input').fill('NC-2026-0001');
     await expect(current(page).getByTestId('reject-card')).toHaveCount(1);

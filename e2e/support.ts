@@ -183,6 +183,9 @@ export async function expectEnabled(button: Locator, enabled = true, options?: {
 /** Searches the work list shown and opens the one document found, by its number; `id` is its key, when known. */
 export async function openDocument(page: Page, text: string, id?: number): Promise<void> {
   const cards = current(page).getByTestId('document-card');
+  // A list just opened from the menu shares the screen with the one it replaces until its
+  // transition ends: both search fields would match.
+  await settled(page);
   await current(page).locator('ion-searchbar input').fill(text);
   await expect(cards).toHaveCount(1);
   await cards.click();
