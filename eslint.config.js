@@ -92,6 +92,19 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // A promise dropped by mistake hides a failure, and a test's unawaited click lets it pass before
+  // the click has happened: every promise is awaited, or marked `void` where that is meant.
+  {
+    files: ['src/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test's `test` runs its body whatever becomes of the promise it hands back.
+        { allowForKnownSafeCalls: [{ from: 'package', name: 'test', package: 'node:test' }] },
+      ],
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],

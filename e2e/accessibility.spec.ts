@@ -197,14 +197,14 @@ const SCREENS: Screen[] = [
   {
     name: 'intervention editor',
     open: async (page) => {
-      (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
+      await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
       await shown(modal(page));
     },
   },
   {
     name: 'timetable editor over the intervention editor',
     open: async (page) => {
-      (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
+      await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
       await shown(modal(page));
       await modal(page).getByTestId('timetable-row').first().click();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
@@ -214,7 +214,7 @@ const SCREENS: Screen[] = [
   {
     name: 'select list',
     open: async (page) => {
-      (await tab(page, 'SparePartsPage')).getByTestId('item-add').click();
+      await (await tab(page, 'SparePartsPage')).getByTestId('item-add').click();
       await shown(modal(page));
       await modal(page).getByTestId('modal-select-article').click();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
@@ -232,14 +232,14 @@ const SCREENS: Screen[] = [
   {
     name: 'spare part editor',
     open: async (page) => {
-      (await tab(page, 'SparePartsPage')).getByTestId('spare-part-row').nth(1).locator('ion-item').click();
+      await (await tab(page, 'SparePartsPage')).getByTestId('spare-part-row').nth(1).locator('ion-item').click();
       await shown(modal(page));
     },
   },
   {
     name: 'item editor',
     open: async (page) => {
-      (await tab(page, 'SparePartsPage')).getByTestId('item-row').first().locator('ion-item').click();
+      await (await tab(page, 'SparePartsPage')).getByTestId('item-row').first().locator('ion-item').click();
       await shown(modal(page));
     },
   },
@@ -252,7 +252,7 @@ const SCREENS: Screen[] = [
   {
     name: 'expense editor',
     open: async (page) => {
-      (await tab(page, 'ExpensesPage')).getByTestId('expense-add').click();
+      await (await tab(page, 'ExpensesPage')).getByTestId('expense-add').click();
       await shown(modal(page));
     },
   },
@@ -266,7 +266,7 @@ const SCREENS: Screen[] = [
   {
     name: 'reading editor',
     open: async (page) => {
-      (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
+      await (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
       await shown(modal(page));
     },
   },
@@ -279,7 +279,7 @@ const SCREENS: Screen[] = [
   {
     name: 'custom form row editor',
     open: async (page) => {
-      (await tab(page, 'CustomFormPage')).getByTestId('form-table-add').click();
+      await (await tab(page, 'CustomFormPage')).getByTestId('form-table-add').click();
       await shown(modal(page));
     },
   },
@@ -437,7 +437,7 @@ const TAP_TARGETS: Targets[] = [
   {
     name: "the intervention editor's time selects",
     open: async (page) => {
-      (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
+      await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
       await shown(modal(page));
       return hourAndMinute(modal(page).getByTestId('intervention-extra-time'));
     },
@@ -445,7 +445,7 @@ const TAP_TARGETS: Targets[] = [
   {
     name: "the timetable editor's time selects",
     open: async (page) => {
-      (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
+      await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
       await shown(modal(page));
       await modal(page).getByTestId('timetable-row').first().click();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
@@ -470,7 +470,7 @@ const TAP_TARGETS: Targets[] = [
   {
     name: "the reading editor's time selects",
     open: async (page) => {
-      (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
+      await (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
       await shown(modal(page));
       return [
         { target: modal(page).getByTestId('field-date-hour'), neighbour: modal(page).getByTestId('field-date-minute') },
@@ -481,7 +481,7 @@ const TAP_TARGETS: Targets[] = [
   {
     name: "the spare part editor's clear button and toolbar buttons",
     open: async (page) => {
-      (await tab(page, 'SparePartsPage')).getByTestId('spare-part-row').nth(1).locator('ion-item').click();
+      await (await tab(page, 'SparePartsPage')).getByTestId('spare-part-row').nth(1).locator('ion-item').click();
       await shown(modal(page));
       const editor = modal(page);
       return [
@@ -498,7 +498,7 @@ const TAP_TARGETS: Targets[] = [
   {
     name: "the item editor's clear button",
     open: async (page) => {
-      (await tab(page, 'SparePartsPage')).getByTestId('item-row').first().locator('ion-item').click();
+      await (await tab(page, 'SparePartsPage')).getByTestId('item-row').first().locator('ion-item').click();
       await shown(modal(page));
       return [
         {
@@ -531,7 +531,7 @@ const TAP_TARGETS: Targets[] = [
       const more = current(page).getByTestId('more-actions');
       const { width, height } = (await more.boundingBox())!;
       await openReportEditor(page, 'Modifica rapporto');
-      (await selectReportTab(page, 'SparePartsPage')).getByTestId('item-add').click();
+      await (await selectReportTab(page, 'SparePartsPage')).getByTestId('item-add').click();
       await shown(modal(page));
       await modal(page).getByTestId('modal-select-article').click();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);

@@ -25,7 +25,7 @@ describe('ListAhead', () => {
 
   it('sends at once, and the page asking the very same request gets that answer without a second one', () => {
     const { ahead, sent } = setup();
-    ahead.ask('/workflow/eventi', first);
+    void ahead.ask('/workflow/eventi', first);
     expect(sent).toHaveLength(1);
     const got: unknown[] = [];
     // Built afresh by the page, equal but not the same object.
@@ -37,14 +37,14 @@ describe('ListAhead', () => {
 
   it('gives an answer that came before the page asked, and a failure to the page as its own', () => {
     const { ahead, sent } = setup();
-    ahead.ask('/workflow/eventi', first);
+    void ahead.ask('/workflow/eventi', first);
     sent[0].answer.next({ count: 0, data: [] });
     sent[0].answer.complete();
     const got: unknown[] = [];
     ahead.take('/workflow/eventi', first)!.subscribe((a) => got.push(a));
     expect(got).toEqual([{ count: 0, data: [] }]);
 
-    ahead.ask('/workflow/eventi', first);
+    void ahead.ask('/workflow/eventi', first);
     const failure = new Error('503');
     sent[1].answer.error(failure);
     let told: unknown;
@@ -71,7 +71,7 @@ describe('ListAhead', () => {
     ['the next page', '/workflow/eventi', WorkList.params('', 2)],
   ])('answers nothing for %s, and the answer asked ahead is given up', (_label, resource, params) => {
     const { ahead } = setup();
-    ahead.ask('/workflow/eventi', first);
+    void ahead.ask('/workflow/eventi', first);
     expect(ahead.take(resource, params)).toBeNull();
     expect(ahead.take('/workflow/eventi', first)).toBeNull();
   });
@@ -79,10 +79,10 @@ describe('ListAhead', () => {
   it('gives an answer once, and none that waited too long', () => {
     vi.useFakeTimers();
     const { ahead } = setup();
-    ahead.ask('/workflow/eventi', first);
+    void ahead.ask('/workflow/eventi', first);
     expect(ahead.take('/workflow/eventi', first)).not.toBeNull();
     expect(ahead.take('/workflow/eventi', first)).toBeNull();
-    ahead.ask('/workflow/eventi', first);
+    void ahead.ask('/workflow/eventi', first);
     vi.advanceTimersByTime(AHEAD_FRESH_MS + 1);
     expect(ahead.take('/workflow/eventi', first)).toBeNull();
   });

@@ -74,11 +74,11 @@ export class SparePartsPage {
 
   usedAll(fab?: HTMLIonFabElement): void {
     this.myActivityReport()?.markAllUsed();
-    fab?.close();
+    void fab?.close();
   }
 
   unusedAll(fab?: HTMLIonFabElement): void {
     this.myActivityReport()?.markAllUnused();
-    fab?.close();
+    void fab?.close();
   }
 }
