@@ -37,8 +37,10 @@ test('the activity list asks the server page by page, latest due date first', as
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(cards(page)).toHaveCount(45, { timeout: 1000 });
   }).toPass();
+  // Past the last page the infinite scroll is off, so a further scroll can ask for nothing.
+  const infinite = current(page).locator('ion-infinite-scroll');
+  await expect(infinite).not.toHaveClass(/infinite-scroll-enabled/);
   await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-  await page.waitForTimeout(700);
   expect((await listLoads()).map((e) => param(e, 'page'))).toEqual(['1', '2', '3']);
 });
 
@@ -161,6 +163,7 @@ test('entering a list while signed out goes to the sign-in page and sends nothin
 });
 
 test('a further page that fails keeps the rows listed, and the next scroll asks for it again', async ({ page }) => {
+  await page.clock.install();
   await signIn(page);
   await expect(cards(page)).toHaveCount(20);
   await backend.fault({
@@ -180,8 +183,11 @@ test('a further page that fails keeps the rows listed, and the next scroll asks 
   await expectToast(page, 'Pagina non disponibile');
   await expect(cards(page)).toHaveCount(40);
   await expect(current(page).getByTestId('no-documents')).toHaveCount(0);
-  // Nothing was lost, so nothing is asked for again until the engineer scrolls.
-  await page.waitForTimeout(1000);
+  // Nothing was lost, so nothing is asked for again until the engineer scrolls: not once the
+  // failed load has ended, nor a second later by any timer of the page.
+  const infinite = current(page).locator('ion-infinite-scroll');
+  await expect(infinite).not.toHaveClass(/infinite-scroll-loading/);
+  await page.clock.runFor(1000);
   expect((await listLoads()).map((e) => param(e, 'page'))).toEqual(['1', '2', '3']);
   await expect(cards(page)).toHaveCount(40);
 
