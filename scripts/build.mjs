@@ -40,6 +40,8 @@ if (args[0] === '--release') {
   } catch (error) {
     refuse(error);
   }
+  // Ctrl-C stops ng build; this script lives on to take the secret out of the source tree.
+  process.on('SIGINT', () => {});
   let status;
   try {
     status = ngBuild(['--configuration', configuration, '--output-path', out]);
