@@ -9,7 +9,8 @@
 //                                    ostrel or local): refuses to run without its settings (see
 //                                    scripts/write-deployment.mjs) or with any other argument, and
 //                                    deletes its output when that holds a loopback address, the
-//                                    development secret or a server the settings do not name
+//                                    development secret or a server the settings do not name;
+//                                    into dist/app, or the folder under dist/ QUOR_RELEASE_OUTPUT names
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
