@@ -75,6 +75,27 @@ describe('serve-dist', () => {
     assert.deepEqual(await answer('br'), { encoding: undefined, body: 'app code' });
   });
 
+  // No other site may show the app in a frame, the page by its own address or by a deep link.
+  it('sends the page and its files with the headers that keep them out of frames', async () => {
+    const headersOf = (path: string) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        request({ host: '127.0.0.1', port, path }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.headers));
+        })
+          .on('error', reject)
+          .end();
+      });
+    for (const path of ['/', '/index.html', '/activities/42', '/main.js']) {
+      const headers = await headersOf(path);
+      assert.deepEqual(
+        [headers['content-security-policy'], headers['x-frame-options'], headers['x-content-type-options']],
+        ["frame-ancestors 'none'", 'DENY', 'nosniff'],
+        path,
+      );
+    }
+  });
+
   // Each path escapes the folder once decoded; the answer must be the app's page, never the file.
   for (const path of [
     '/..%2fbrowser-old%2fprivate.txt',

@@ -90,6 +90,7 @@ describe('deployment writer', () => {
   it('takes https:// servers with their own secret, and never the development one', () => {
     const env = servers(entry('https://prod.example'), {
       ...entry('https://test0.example', undefined, 'quor-app-test0'),
+      name: 'Test0',
       test: true,
     });
     const plain = deploymentFor(env, { release: true });
@@ -106,21 +107,69 @@ describe('deployment writer', () => {
     assert.equal(withSecret.deployment.quorHomepage, 'https://quor.example/');
   });
 
-  it('knows loopback in its spellings', () => {
+  it('takes an internationalised host in its punycode form, and test as true or absent', () => {
+    const { deployment } = deploymentFor(
+      servers(
+        { ...entry('https://bücher.example', 'https://anmeldung.bücher.example/auth'), test: false },
+        { ...entry('https://Test0.Example:443', undefined, 'quor-app-test0'), name: 'Test0', test: true },
+      ),
+      { release: true },
+    );
+    assert.deepEqual(
+      deployment.servers.map((s: { url: string; auth: { url: string }; test?: boolean }) => [
+        s.url,
+        s.auth.url,
+        s.test,
+      ]),
+      [
+        ['https://xn--bcher-kva.example', 'https://anmeldung.xn--bcher-kva.example/auth', undefined],
+        ['https://test0.example', 'https://id.example/auth', true],
+      ],
+    );
+  });
+
+  it('knows loopback in its spellings, and by name only where the name says so', () => {
     for (const host of [
       'localhost',
       'LOCALHOST',
+      'localhost.',
       'app.localhost',
       '127.0.0.1',
       '127.1.2.3',
+      '2130706433',
+      '0x7f.1',
       '[::1]',
+      '[0:0:0:0:0:0:0:1]',
       '0.0.0.0',
       '[::ffff:127.0.0.1]',
       '[::ffff:7f00:1]',
+      // names made to answer 127.0.0.1, and wildcard names that spell a loopback address
+      'app.localtest.me',
+      'lvh.me',
+      'api.vcap.me',
+      '127.0.0.1.nip.io',
+      'app.127.0.0.1.nip.io',
+      'magic-127-0-0-1.nip.io',
+      'app-7f000001.nip.io',
+      'id.127-0-0-1.sslip.io',
+      '--1.sslip.io',
+      '0-0-0-0.xip.io',
+      '127.0.0.1.traefik.me',
     ]) {
       assert.equal(isLoopback(host), true, host);
     }
-    for (const host of ['prod.example', '10.0.0.5', 'localhost.example.com', '128.0.0.1']) {
+    for (const host of [
+      'prod.example',
+      '10.0.0.5',
+      'localhost.example.com',
+      '128.0.0.1',
+      'nip.io',
+      '10-0-0-5.nip.io',
+      '203.0.113.5.sslip.io',
+      'app.localtest.me.example.com',
+      '127.example',
+      'xn--bcher-kva.example',
+    ]) {
       assert.equal(isLoopback(host), false, host);
     }
   });

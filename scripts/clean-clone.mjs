@@ -196,7 +196,7 @@ const steps = [
     },
     releaseEnv,
   ],
-  ['npm run build:release (Ostrel)', 'npm run build:release -- --configuration production,ostrel', ok, releaseEnv],
+  ['npm run build:release (Ostrel)', 'npm run build:release -- ostrel', ok, releaseEnv],
   ['npm run lint', 'npm run lint', ok],
   ['npm run format', 'npm run format', ok],
   ['npm run format:check', 'npm run format:check', ok],

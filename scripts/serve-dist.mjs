@@ -2,7 +2,8 @@
 // Serves a built app on loopback with the fallback a single-page app needs: any path
 // that is not a file gets index.html, so deep links and the login redirect work. Text files go
 // out gzipped to a browser that takes it, as any web server of a deployment sends them, so the
-// start-up bench's phone link carries what a phone would receive.
+// start-up bench's phone link carries what a phone would receive; and with the headers that keep
+// the app out of other sites' frames.
 //   node scripts/serve-dist.mjs [dir] [port]
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -21,6 +22,17 @@ const types = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
+};
+
+/**
+ * Sent with every answer, as a deployment's web server must: no other site may show the app in a
+ * frame (a policy in a meta tag cannot forbid that, so it travels as a header; X-Frame-Options for
+ * browsers without frame-ancestors), and no answer is read as another type than it is sent as.
+ */
+const SAFETY_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
 };
 
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
@@ -60,6 +72,7 @@ createServer((req, res) => {
     'Content-Type': types[extname(path)] ?? 'application/octet-stream',
     'Cache-Control': file && !path.endsWith('index.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
     Vary: 'Accept-Encoding',
+    ...SAFETY_HEADERS,
     ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
   });
   if (gzip) res.end(gzipOf(path));
