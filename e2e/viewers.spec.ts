@@ -109,16 +109,29 @@ test.describe('zoomed by a pinch, the wheel or a double click', () => {
     });
   }
 
-  test('a pinch zooms the picture, not the page', async ({ page }) => {
+  test('a pinch zooms the picture, not the page; a double tap makes it whole, another zooms it 3×', async ({
+    page,
+  }) => {
     await signIn(page);
     await openList(page, data.eventDocuments[1].id);
     await openFile(page, PHOTO.name);
     await expectPictureWhole(page);
     const title = await current(page).locator('ion-header').boundingBox();
-    await pinch(page, current(page).getByTestId('image-frame'), 3);
+    const frame = current(page).getByTestId('image-frame');
+    await pinch(page, frame, 3);
     await expect.poll(() => scale(page)).toBeGreaterThan(1.5);
     expect(await pageZoom(page)).toBe(1);
     expect(await current(page).locator('ion-header').boundingBox()).toEqual(title);
+
+    const box = (await frame.boundingBox())!;
+    const doubleTap = async () => {
+      for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await doubleTap();
+    await expect.poll(() => scale(page)).toBe(1);
+    await expectPictureWhole(page);
+    await doubleTap();
+    await expect.poll(() => scale(page)).toBe(3);
   });
 
   test('a pinch zooms the PDF itself, drawn sharp at the new scale; the title bar stays', async ({ page }) => {
