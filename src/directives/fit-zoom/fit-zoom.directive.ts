@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject, signal } from '@angular/core';
 import Panzoom, { CurrentValues, PanzoomObject } from '@panzoom/panzoom';
+import { PictureSize } from '../../attachments/picture';
 import { containedOffset, fitInside } from './fit';
 
 /** As far as a pinch, the wheel or a double tap may zoom in: small print stays readable. */
@@ -22,6 +23,8 @@ export class FitZoom {
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
   readonly scale = signal(1);
   private panzoom?: PanzoomObject;
+  /** The picture's fitted size and its frame's, as the last fit measured them (fractions kept). */
+  private fitted?: { picture: PictureSize; frame: PictureSize };
   /** When two taps last zoomed: a browser that follows them with a double click must not undo it. */
   private tappedAt = -Infinity;
 
@@ -39,7 +42,7 @@ export class FitZoom {
         minScale: 1,
         maxScale: MAX_ZOOM,
         step: 0.3,
-        setTransform: (_elem: HTMLElement | SVGElement, value: CurrentValues) => this.place(frame, value),
+        setTransform: (_elem: HTMLElement | SVGElement, value: CurrentValues) => this.place(value),
       });
       const observer = new ResizeObserver(() => this.fit(frame));
       observer.observe(frame);
@@ -70,6 +73,7 @@ export class FitZoom {
     const { width, height } = frame.getBoundingClientRect();
     if (!this.panzoom || !naturalWidth || !naturalHeight || !width || !height) return;
     const size = fitInside({ width: naturalWidth, height: naturalHeight }, { width, height });
+    this.fitted = { picture: size, frame: { width, height } };
     this.img.style.width = `${size.width}px`;
     this.img.style.height = `${size.height}px`;
     this.img.style.visibility = '';
@@ -82,10 +86,11 @@ export class FitZoom {
    * picture's reach, and the zoom takes the held offset as its own, so a drag past an edge
    * leaves no slack to undo on the way back.
    */
-  private place(frame: HTMLElement, value: CurrentValues): void {
+  private place(value: CurrentValues): void {
     const { scale } = value;
-    value.x = containedOffset(value.x, this.img.offsetWidth, frame.clientWidth, scale);
-    value.y = containedOffset(value.y, this.img.offsetHeight, frame.clientHeight, scale);
+    const { picture, frame } = this.fitted ?? { picture: { width: 0, height: 0 }, frame: { width: 0, height: 0 } };
+    value.x = containedOffset(value.x, picture.width, frame.width, scale);
+    value.y = containedOffset(value.y, picture.height, frame.height, scale);
     this.img.style.transform = `scale(${scale}) translate(${value.x}px, ${value.y}px)`;
     const held = this.panzoom?.getPan();
     if (held && (held.x !== value.x || held.y !== value.y))
