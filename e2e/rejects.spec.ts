@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
-import { EXPORTED_NC_ID, UNFINISHED_NC_ID } from '../dev/backend/fixtures/nonconformities';
+import { EXPORTED_NC_ID, FIRST_NC_ID, UNFINISHED_NC_ID } from '../dev/backend/fixtures/nonconformities';
 import {
   appAuthorization,
   backend,
@@ -11,6 +11,7 @@ import {
   LogEntry,
   MAIN,
   openMenu,
+  openUrl,
   settled,
   signIn,
   stackFetch,
@@ -358,4 +359,34 @@ test('a failed save, upload or export keeps everything typed; the next save upda
   );
   await current(page).getByTestId('export').click();
   await settled(page, 'page-reject-list');
+});
+
+test('a record that failed to load says so in place of the form, is never taken for a new one, and loads at a retry', async ({
+  page,
+}) => {
+  const record = data.nonconformities.find((r) => r.id === FIRST_NC_ID)!;
+  await signIn(page, 'mario');
+  await backend.fault({
+    path: `^/quor/api/v8/nc/${FIRST_NC_ID}$`,
+    method: 'GET',
+    status: 503,
+    body: { message: 'Archivio non disponibile' },
+  });
+  await openUrl(page, `/rejects/${FIRST_NC_ID}`, 'page-reject-detail');
+  await expectToast(page, 'Archivio non disponibile');
+  await expect(current(page).getByTestId('load-failure')).toHaveText('Archivio non disponibile');
+  // Not "Nuova non conformità" over an empty form that cannot be saved.
+  await expect(current(page).getByTestId('page-title')).toHaveText('Non conformità');
+  await expect(current(page).locator('form')).toBeHidden();
+  await expectEnabled(done(page), false);
+
+  const retry = current(page).getByRole('button', { name: 'Riprova' });
+  expect((await retry.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+  await retry.click();
+  await expect(current(page).getByTestId('page-title')).toHaveText(record.numero);
+  await expect(current(page).getByTestId('load-failure')).toHaveCount(0);
+  await expect(current(page).getByTestId('description').locator('input')).toHaveValue(record.descrizione);
+  await expectEnabled(done(page));
+  expect(await calls('PUT', /\/nc\//)).toEqual([]);
+  expect(await calls('POST', /\/nc$/)).toEqual([]);
 });

@@ -1,7 +1,22 @@
 import type { Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import { UNREADABLE_PRINT_REPORT_ID, UNREADABLE_SIGNED_PRINT_REPORT_ID } from '../dev/backend/fixtures/signing';
-import { backend, expect, expectEnabled, expectToast, openUrl, settled, signIn, test, toastMessages } from './support';
+import {
+  backend,
+  expect,
+  expectEnabled,
+  expectPansToEdges,
+  expectToast,
+  expectWholeInside,
+  openUrl,
+  pageZoom,
+  pinch,
+  settled,
+  signIn,
+  test,
+  toastMessages,
+  WINDOWS,
+} from './support';
 
 const data = createStore([]);
 const toSign = data.detail.reports.filter((r) => String(r.statoPdf?.nome ?? '') !== '1');
@@ -230,5 +245,68 @@ test.describe('the signature pad', () => {
     await expect.poll(async () => Math.round((await pad(page).boundingBox())!.width)).toBeGreaterThan(412);
     expect(await ink(page)).toBe(0);
     await expect(signing(page).getByTestId('signer-heading')).toHaveText('Business Partner Signature');
+  });
+});
+
+test.describe('the print to sign', () => {
+  const area = (page: Page) => signing(page).locator('ion-content');
+  const scale = async (page: Page) => Number(await printImage(page).getAttribute('data-scale'));
+
+  for (const [index, [label, size]] of WINDOWS.entries()) {
+    test(`opens whole and centred on ${label}, and again once the window changes`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openPrint(page, report.id);
+      await expectWholeInside(printImage(page), area(page));
+      await signing(page).getByTestId('print-view').hover();
+      await page.mouse.wheel(0, -300);
+      await expect.poll(() => scale(page)).toBeGreaterThan(1);
+      await page.setViewportSize(WINDOWS[(index + 1) % WINDOWS.length][1]);
+      await expectWholeInside(printImage(page), area(page));
+      await expect(printImage(page)).toHaveAttribute('data-scale', '1');
+    });
+  }
+
+  test.describe('on a phone', () => {
+    test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
+
+    test('zoomed 3× pans to each edge and no further; the signed print opens whole again', async ({ page }) => {
+      await openPrint(page, report.id);
+      await expectWholeInside(printImage(page), area(page));
+      const view = signing(page).getByTestId('print-view');
+      await view.dblclick();
+      await expect.poll(() => scale(page)).toBe(3);
+      await expectPansToEdges(page, printImage(page), view);
+
+      await signBoth(page);
+      await expect(printImage(page)).toHaveAttribute('data-signed', 'true');
+      await expectWholeInside(printImage(page), area(page));
+      await expect(printImage(page)).toHaveAttribute('data-scale', '1');
+    });
+
+    test('a pinch zooms the print, not the page', async ({ page }) => {
+      await openPrint(page, report.id);
+      await expectWholeInside(printImage(page), area(page));
+      const title = await signing(page).locator('ion-header').boundingBox();
+      await pinch(page, signing(page).getByTestId('print-view'), 3);
+      await expect.poll(() => scale(page)).toBeGreaterThan(1.5);
+      expect(await pageZoom(page)).toBe(1);
+      expect(await signing(page).locator('ion-header').boundingBox()).toEqual(title);
+    });
+  });
+
+  test('that failed to come says so in its place, and comes at a retry', async ({ page }) => {
+    await backend.fault({ path: '/genera', method: 'GET', status: 503, body: { message: 'Stampa non disponibile' } });
+    await openPrint(page, report.id);
+    await expectToast(page, 'Stampa non disponibile');
+    await expect(signing(page).getByTestId('load-failure')).toHaveText('Stampa non disponibile');
+    await expect(printImage(page)).toHaveCount(0);
+    await expectEnabled(signing(page).getByTestId('sign'), false);
+    const retry = signing(page).getByRole('button', { name: 'Retry' });
+    expect((await retry.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    await retry.click();
+    await expect(printImage(page)).toBeVisible();
+    await expect(signing(page).getByTestId('load-failure')).toHaveCount(0);
+    await expectEnabled(signing(page).getByTestId('sign'));
+    expect(await sentTo('/genera')).toHaveLength(2);
   });
 });

@@ -267,3 +267,109 @@ export async function reportSaves(server = MAIN): Promise<LogEntry[]> {
     .filter((e) => e.method === 'PUT' || e.method === 'POST')
     .map((e) => ({ ...e, body: typeof e.body === 'string' ? JSON.parse(e.body) : e.body }));
 }
+
+/** The windows a picture or a print must be seen whole in: a phone held either way, and a desktop. */
+export const WINDOWS = [
+  ['a portrait phone', { width: 412, height: 915 }],
+  ['a landscape phone', { width: 915, height: 412 }],
+  ['a desktop', { width: 1280, height: 800 }],
+] as const;
+
+/**
+ * A picture (or print) seen whole inside its area: inside it on every side, centred, as large as
+ * the area lets it be (touching two opposite sides), not distorted. Whole pixels, and no "-0".
+ */
+export async function expectWholeInside(content: Locator, area: Locator): Promise<void> {
+  await expect.poll(() => content.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const px = (value: number) => Math.round(value) + 0;
+  await expect
+    .poll(async () => {
+      const frame = (await area.boundingBox())!;
+      const box = (await content.boundingBox())!;
+      const natural = await content.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
+      const left = px(box.x - frame.x);
+      const top = px(box.y - frame.y);
+      const right = px(frame.x + frame.width - (box.x + box.width));
+      const bottom = px(frame.y + frame.height - (box.y + box.height));
+      return {
+        inside: Math.min(left, top, right, bottom) >= 0,
+        centred: [px(left - right), px(top - bottom)],
+        touching: Math.min(left + right, top + bottom),
+        ratio: px((box.width / box.height / natural) * 100),
+      };
+    })
+    .toEqual({ inside: true, centred: [0, 0], touching: 0, ratio: 100 });
+}
+
+/**
+ * Dragged far past each side in turn, the zoomed content stops with its edge on the area's edge on
+ * every side where it is larger than the area; where it is smaller it stays centred.
+ */
+export async function expectPansToEdges(page: Page, content: Locator, area: Locator): Promise<void> {
+  const frame = (await area.boundingBox())!;
+  const middle = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+  const drag = async (dx: number, dy: number) => {
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.down();
+    await page.mouse.move(middle.x + dx, middle.y + dy, { steps: 10 });
+    await page.mouse.up();
+  };
+  const edges = async () => {
+    const box = (await content.boundingBox())!;
+    const px = (value: number) => Math.round(value) + 0;
+    return {
+      left: px(box.x - frame.x),
+      right: px(frame.x + frame.width - (box.x + box.width)),
+      top: px(box.y - frame.y),
+      bottom: px(frame.y + frame.height - (box.y + box.height)),
+      wider: box.width > frame.width + 1,
+      taller: box.height > frame.height + 1,
+    };
+  };
+  const far = Math.max(frame.width, frame.height);
+  for (const [dx, dy, edge] of [
+    [far, 0, 'left'],
+    [-far, 0, 'right'],
+    [0, far, 'top'],
+    [0, -far, 'bottom'],
+  ] as const) {
+    // Three times half the area: further than the content reaches at 3×, and a drag more must not take it further.
+    for (let i = 0; i < 3; i++) await drag(dx / 2, dy / 2);
+    await expect
+      .poll(
+        async () => {
+          const now = await edges();
+          const across = dx !== 0 ? now.wider : now.taller;
+          // Larger: its edge on the area's; smaller: centred, the same band on both sides.
+          const other = { left: 'right', right: 'left', top: 'bottom', bottom: 'top' } as const;
+          return across ? now[edge] : now[edge] - now[other[edge]];
+        },
+        { message: `the ${edge} edge` },
+      )
+      .toBe(0);
+  }
+}
+
+/** Two fingers spread apart around the middle of the element's part on the screen, as a touch screen sends them. */
+export async function pinch(page: Page, target: Locator, scaleFactor: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const screen = page.viewportSize()!;
+  const top = Math.max(0, box.y);
+  const bottom = Math.min(screen.height, box.y + box.height);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.synthesizePinchGesture', {
+      x: box.x + box.width / 2,
+      y: (top + bottom) / 2,
+      scaleFactor,
+      gestureSourceType: 'touch',
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The browser's own zoom of the whole page: 1 unless a pinch reached the page itself. */
+export function pageZoom(page: Page): Promise<number> {
+  return page.evaluate(() => window.visualViewport?.scale ?? 1);
+}

@@ -1,7 +1,22 @@
 import type { Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import { DAMAGED_FILES } from '../dev/backend/fixtures/attachments';
-import { backend, current, expect, expectEnabled, expectToast, openUrl, settled, signIn, test } from './support';
+import {
+  backend,
+  current,
+  expect,
+  expectEnabled,
+  expectPansToEdges,
+  expectToast,
+  expectWholeInside,
+  openUrl,
+  pageZoom,
+  pinch,
+  settled,
+  signIn,
+  test,
+  WINDOWS,
+} from './support';
 
 const data = createStore([]);
 /** An event whose files carry every kind of name, a landscape JPEG among them. */
@@ -9,6 +24,8 @@ const eventId = data.eventDocuments[1].eventoRichiestaIntervento!.id;
 /** A request's document whose files cannot be shown. */
 const damagedDocument = data.requestDocuments[3];
 const PHOTO = { name: 'Foto targa.jpg', download: `^/quor/api/v8/eventi/${eventId}/allegati/Foto%2520targa\\.jpg$` };
+/** Taller than wide. */
+const PORTRAIT = 'Foto armadio.jpg';
 const PDF = {
   name: 'Verbale collaudo.pdf',
   download: `^/quor/api/v8/eventi/${eventId}/allegati/Verbale%20collaudo\\.pdf$`,
@@ -34,82 +51,110 @@ async function openFile(page: Page, name: string): Promise<void> {
   await expect(current(page).getByTestId('page-title')).toHaveText(name);
 }
 
-/** The picture's box against the page below the title bar: as tall as it, centred in it, not distorted. */
-async function expectPictureFillsHeight(page: Page): Promise<void> {
-  const image = current(page).getByTestId('image');
-  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  const content = current(page).locator('ion-content');
-  await expect
-    .poll(async () => {
-      const area = (await content.boundingBox())!;
-      const box = (await image.boundingBox())!;
-      const natural = await image.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
-      // Whole pixels, and no "-0".
-      const px = (value: number) => Math.round(value) + 0;
-      return {
-        top: px(box.y - area.y),
-        height: px(box.height - area.height),
-        centre: px(box.x + box.width / 2 - (area.x + area.width / 2)),
-        ratio: px((box.width / box.height / natural) * 100),
-      };
-    })
-    .toEqual({ top: 0, height: 0, centre: 0, ratio: 100 });
+const picture = (page: Page) => current(page).getByTestId('image');
+const scale = async (page: Page) => Number(await picture(page).getAttribute('data-scale'));
+
+/** The picture's box against the page below the title bar. */
+async function expectPictureWhole(page: Page): Promise<void> {
+  await expectWholeInside(picture(page), current(page).locator('ion-content'));
 }
 
 test.beforeEach(async () => {
   await backend.reset();
 });
 
-test.describe('the picture fills the page height, centred', () => {
-  for (const [label, size, turned] of [
-    ['a phone', { width: 412, height: 915 }, { width: 915, height: 412 }],
-    ['a desktop', { width: 1280, height: 800 }, { width: 800, height: 1100 }],
-  ] as const) {
-    test(`on ${label}, and again once the window is turned`, async ({ page }) => {
-      await page.setViewportSize(size);
+test.describe('the picture opens whole, centred', () => {
+  for (const [index, [label, size]] of WINDOWS.entries()) {
+    for (const name of [PHOTO.name, PORTRAIT]) {
+      test(`${name} on ${label}, and again once the window changes`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await signIn(page);
+        await openList(page, data.eventDocuments[1].id);
+        await openFile(page, name);
+        await expectPictureWhole(page);
+        await expect(picture(page)).toHaveAttribute('data-scale', '1');
+
+        // Zoomed in, then the window changes: the picture is whole in the new page again.
+        await current(page).getByTestId('image-frame').hover();
+        await page.mouse.wheel(0, -300);
+        await expect.poll(() => scale(page)).toBeGreaterThan(1);
+        await page.setViewportSize(WINDOWS[(index + 1) % WINDOWS.length][1]);
+        await expectPictureWhole(page);
+        await expect(picture(page)).toHaveAttribute('data-scale', '1');
+      });
+    }
+  }
+});
+
+test.describe('zoomed by a pinch, the wheel or a double click', () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
+
+  for (const name of [PHOTO.name, PORTRAIT]) {
+    test(`${name}: zoomed 3× by a double click, pans to each edge and no further; zoomed out, never below whole`, async ({
+      page,
+    }) => {
       await signIn(page);
       await openList(page, data.eventDocuments[1].id);
-      await openFile(page, PHOTO.name);
-      await expectPictureFillsHeight(page);
-      const image = current(page).getByTestId('image');
-      await expect(image).toHaveAttribute('data-scale', '1');
-
-      // Zoomed in, then the window changes: the picture fits the new page again.
-      await current(page).getByTestId('image-frame').hover();
-      await page.mouse.wheel(0, -300);
-      await expect.poll(async () => Number(await image.getAttribute('data-scale'))).toBeGreaterThan(1);
-      await page.setViewportSize(turned);
-      await expectPictureFillsHeight(page);
-      await expect(image).toHaveAttribute('data-scale', '1');
+      await openFile(page, name);
+      await expectPictureWhole(page);
+      const frame = current(page).getByTestId('image-frame');
+      await frame.dblclick();
+      await expect.poll(() => scale(page)).toBe(3);
+      await expectPansToEdges(page, picture(page), frame);
+      // Zoomed out with the wheel as far as it goes: whole again, never smaller.
+      await frame.hover();
+      for (let i = 0; i < 15; i++) await page.mouse.wheel(0, 100);
+      await expect.poll(() => scale(page)).toBe(1);
+      await expectPictureWhole(page);
     });
   }
 
-  test('a zoomed picture pans to its edges and no further', async ({ page }) => {
-    await page.setViewportSize({ width: 412, height: 915 });
+  test('a pinch zooms the picture, not the page; a double tap makes it whole, another zooms it 3×', async ({
+    page,
+  }) => {
     await signIn(page);
     await openList(page, data.eventDocuments[1].id);
     await openFile(page, PHOTO.name);
-    await expectPictureFillsHeight(page);
-    const image = current(page).getByTestId('image');
+    await expectPictureWhole(page);
+    const title = await current(page).locator('ion-header').boundingBox();
     const frame = current(page).getByTestId('image-frame');
-    const area = (await frame.boundingBox())!;
-    const drag = async (from: number, to: number) => {
-      await page.mouse.move(area.x + from, area.y + area.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(area.x + to, area.y + area.height / 2, { steps: 10 });
-      await page.mouse.up();
+    await pinch(page, frame, 3);
+    await expect.poll(() => scale(page)).toBeGreaterThan(1.5);
+    expect(await pageZoom(page)).toBe(1);
+    expect(await current(page).locator('ion-header').boundingBox()).toEqual(title);
+
+    const box = (await frame.boundingBox())!;
+    const doubleTap = async () => {
+      for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     };
-    // Dragged right further than it reaches: its left edge stops at the page's left edge.
-    await drag(10, 400);
-    await expect.poll(async () => Math.round((await image.boundingBox())!.x - area.x) + 0).toBe(0);
-    // And left, twice as far as it is wide: its right edge stops at the page's right edge.
-    for (let i = 0; i < 3; i++) await drag(400, 10);
+    await doubleTap();
+    await expect.poll(() => scale(page)).toBe(1);
+    await expectPictureWhole(page);
+    await doubleTap();
+    await expect.poll(() => scale(page)).toBe(3);
+  });
+
+  test('a pinch zooms the PDF itself, drawn sharp at the new scale; the title bar stays', async ({ page }) => {
+    await signIn(page);
+    await openList(page, data.eventDocuments[1].id);
+    await openFile(page, PDF.name);
+    const pages = current(page).getByTestId('pdf-pages');
+    const first = pages.locator('.pdf-page[data-page="1"]');
+    await expect(first).toHaveAttribute('data-drawn', 'true');
+    const drawnWidth = () => first.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width);
+    const before = await drawnWidth();
+    const title = await current(page).locator('ion-header').boundingBox();
+    const shown = (await first.boundingBox())!.width;
+
+    await pinch(page, pages, 2.5);
+    // Shown wider, and drawn again for that width: as many canvas pixels to a screen pixel as before.
+    await expect.poll(async () => (await first.boundingBox())!.width).toBeGreaterThan(shown * 1.5);
     await expect
-      .poll(async () => {
-        const box = (await image.boundingBox())!;
-        return Math.round(box.x + box.width - (area.x + area.width)) + 0;
-      })
-      .toBe(0);
+      .poll(async () => (await drawnWidth()) / (await first.boundingBox())!.width)
+      .toBeCloseTo(before / shown, 1);
+    expect(await drawnWidth()).toBeGreaterThan(before * 1.5);
+    expect(await pageZoom(page)).toBe(1);
+    expect(await current(page).locator('ion-header').boundingBox()).toEqual(title);
   });
 });
 
@@ -132,7 +177,14 @@ test.describe('a failed download tells why', () => {
         await backend.fault({ path: file.download, method: 'GET', ...fault });
         await openFile(page, file.name);
         await expectToast(page, message);
-        await expect(current(page).getByTestId(file === PDF ? 'pdf-pages' : 'image')).toHaveCount(0);
+        const content = current(page).getByTestId(file === PDF ? 'pdf-pages' : 'image');
+        await expect(content).toHaveCount(0);
+        // The toast goes; the page keeps the failure, and tries again at a tap.
+        await expect(current(page).getByTestId('load-failure')).toHaveText(message);
+        await backend.clearFaults();
+        await current(page).getByRole('button', { name: 'Retry' }).click();
+        await expect(content).toBeVisible();
+        await expect(current(page).getByTestId('load-failure')).toHaveCount(0);
         await current(page).getByTestId('back-button').click();
         await settled(page, 'page-attachments-list');
       });
@@ -149,6 +201,7 @@ test.describe('a failed download tells why', () => {
       await page.clock.fastForward('01:01');
       await expectToast(page, 'The connection has timed out');
       await expect(current(page).getByTestId(file === PDF ? 'pdf-pages' : 'image')).toHaveCount(0);
+      await expect(current(page).getByTestId('load-failure')).toHaveText('The connection has timed out');
     });
   }
 });

@@ -1,4 +1,5 @@
-import { EMPTY, Observable } from 'rxjs';
+import { DestroyRef, ErrorHandler, Signal, inject, signal } from '@angular/core';
+import { EMPTY, Observable, Subscription } from 'rxjs';
 import { Api } from '../providers/api/api';
 import { AttachmentProvider } from '../providers/attachment/attachment';
 import { viewerTitle } from './attachment-names';
@@ -48,4 +49,37 @@ export function viewerFile(
  */
 export function download(api: Api, file: ViewerFile): Observable<ArrayBuffer> {
   return file.path === null ? EMPTY : api.get<ArrayBuffer>(file.path, null, { responseType: 'arraybuffer' });
+}
+
+/** A viewer's download: what failed, until the next try. */
+export interface ViewerDownload {
+  /** Null while loading or loaded; the error of a failed download, kept for the page to show. */
+  readonly failure: Signal<{ error: unknown } | null>;
+  /** Downloads the file (again): the retry after a failure. */
+  load(): void;
+}
+
+/**
+ * Starts the download at once, in a page's constructor; its bytes go to `arrived`. A failure
+ * reaches the global error handler (its toast) and stays in `failure` for the page to show with a
+ * retry. Leaving the page drops a download under way.
+ */
+export function viewerDownload(api: Api, file: ViewerFile, arrived: (bytes: ArrayBuffer) => void): ViewerDownload {
+  const errorHandler = inject(ErrorHandler);
+  const failure = signal<{ error: unknown } | null>(null);
+  let loading: Subscription | undefined;
+  const load = () => {
+    failure.set(null);
+    loading?.unsubscribe();
+    loading = download(api, file).subscribe({
+      next: arrived,
+      error: (error: unknown) => {
+        failure.set({ error });
+        errorHandler.handleError(error);
+      },
+    });
+  };
+  inject(DestroyRef).onDestroy(() => loading?.unsubscribe());
+  load();
+  return { failure: failure.asReadonly(), load };
 }

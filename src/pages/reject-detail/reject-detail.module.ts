@@ -20,6 +20,7 @@ import { defineElements } from '../../ionic/elements';
 import { IonRadioGroupFocus } from '../../ionic/radio-group-focus';
 import { ION_VALUE_ACCESSORS } from '../../ionic/value-accessors';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadFailureComponentModule } from '../../components/load-failure/load-failure.module';
 import { ModalSelect2ComponentModule } from '../../components/modal-select-2/modal-select-2.module';
 import { RejectReasonComponentModule } from '../../components/reject-reason/reject-reason.module';
 import { DisplayDatePipe } from '../../pipes/display-date.pipe';
@@ -47,6 +48,7 @@ defineElements(
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [RejectDetailPage],
   imports: [
+    LoadFailureComponentModule,
     IonRadioGroupFocus,
     ...ION_VALUE_ACCESSORS,
     ReactiveFormsModule,

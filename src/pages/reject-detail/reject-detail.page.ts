@@ -98,7 +98,8 @@ export class RejectDetailPage {
   /** The record's id: the one the page was opened with, else the one its first save was given. */
   readonly id = signal<Key | undefined>(undefined);
   readonly record = signal<NonConformita | undefined>(undefined);
-  readonly loadFailed = signal(false);
+  /** The record could not be loaded: what failed, until a retry. */
+  readonly loadFailure = signal<{ error: unknown } | null>(null);
   readonly types = signal<TipoNc[]>([]);
   readonly statuses = signal<StatoNc[]>([]);
   readonly saving = signal(false);
@@ -174,11 +175,22 @@ export class RejectDetailPage {
       });
   }
 
-  /** Nothing may be saved over a record the page has not seen. */
+  /**
+   * Nothing may be saved over a record the page has not seen, nor as a new one: the form goes
+   * out of use and out of sight, the failure and a retry take its place.
+   */
   private failLoad(error: unknown): void {
-    this.loadFailed.set(true);
+    this.loadFailure.set({ error });
     this.form.disable();
     this.errorHandler.handleError(error);
+  }
+
+  retryLoad(): void {
+    const id = this.id();
+    if (!this.loadFailure() || id === undefined) return;
+    this.loadFailure.set(null);
+    this.form.enable();
+    this.load(id);
   }
 
   private loadLookups(): void {

@@ -247,6 +247,43 @@ describe('signing flow', () => {
     expect(h.failures).toEqual([new UnreadableFile('PRINT_UNREADABLE')]);
   });
 
+  it.each([
+    ['refused', (h: ReturnType<typeof harness>) => h.renders[0].error(new Error('500'))],
+    ['no picture', (h: ReturnType<typeof harness>) => h.answer(h.renders[0], bytes(0, 1))],
+  ])('a print to sign that failed (%s) is kept as failed until asked again, and then comes', (_, fail) => {
+    const h = harness();
+    h.flow.start();
+    fail(h);
+    expect(h.flow.renderFailure()).not.toBeNull();
+    expect(h.flow.canSign()).toBe(false);
+    h.flow.retryRender();
+    expect(h.flow.renderFailure()).toBeNull();
+    // A second tap while it is asked for sends nothing more.
+    h.flow.retryRender();
+    expect(h.renders).toHaveLength(2);
+    h.answer(h.renders[1], bytes(1));
+    expect(h.flow.canSign()).toBe(true);
+    // With the print in view there is nothing to try again.
+    h.flow.retryRender();
+    expect(h.renders).toHaveLength(2);
+  });
+
+  it('a failed discard render is kept as failed too; a failed signing is not', () => {
+    const h = harness();
+    h.toApplied(2);
+    h.signs[0].answer.error(new Error('400'));
+    expect(h.flow.renderFailure()).toBeNull();
+    h.flow.sign();
+    h.flow.apply();
+    h.flow.apply();
+    h.answer(h.signs[1].answer, bytes(2));
+    h.flow.discard();
+    h.renders[1].error(new Error('503'));
+    expect(h.flow.renderFailure()).not.toBeNull();
+    h.flow.retryRender();
+    expect(h.renders).toHaveLength(3);
+  });
+
   it('a signed print the browser cannot show returns to the unsigned print: nothing to confirm', () => {
     const h = harness();
     h.toApplied(2);

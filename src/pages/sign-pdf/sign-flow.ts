@@ -98,6 +98,8 @@ export class SignFlow {
   readonly busy = signal(false);
   /** The image in view is the signed print answered for the signatures just applied. */
   readonly signedShown = signal(false);
+  /** The print to sign failed to come (refused, lost, or no picture): what failed, until it is asked again. */
+  readonly renderFailure = signal<{ error: unknown } | null>(null);
   readonly canSign = computed(() => this.status() === SignStatus.Preview && !!this.pdf() && !this.busy());
   readonly canDecide = computed(
     () => this.status() === SignStatus.AwaitingConfirmation && this.signedShown() && !this.busy(),
@@ -172,6 +174,12 @@ export class SignFlow {
     this.render();
   }
 
+  /** The print to sign asked for again after it failed to come. */
+  retryRender(): void {
+    if (this.status() !== SignStatus.Preview || this.pdf() || this.busy()) return;
+    this.render();
+  }
+
   /** The page is left: pending answers must not act on it, and the side menu swipes again. */
   destroy(): void {
     this.turn++;
@@ -181,7 +189,11 @@ export class SignFlow {
   }
 
   private render(): void {
-    this.request(this.picture(this.port.render(), 'PRINT_UNREADABLE'), { next: (pdf) => this.show(pdf, false) });
+    this.renderFailure.set(null);
+    this.request(this.picture(this.port.render(), 'PRINT_UNREADABLE'), {
+      next: (pdf) => this.show(pdf, false),
+      error: (error) => this.renderFailure.set({ error }),
+    });
   }
 
   /** The print's Base64 text, once the browser has shown it can draw it. */
@@ -213,7 +225,10 @@ export class SignFlow {
     this.signedShown.set(false);
   }
 
-  private request<T>(answer: Observable<T>, handlers: { next: (value: T) => void; error?: () => void }): void {
+  private request<T>(
+    answer: Observable<T>,
+    handlers: { next: (value: T) => void; error?: (error: unknown) => void },
+  ): void {
     const turn = ++this.turn;
     this.busy.set(true);
     const current = () => turn === this.turn;
@@ -226,7 +241,7 @@ export class SignFlow {
       error: (error: unknown) => {
         if (!current()) return;
         this.busy.set(false);
-        handlers.error?.();
+        handlers.error?.(error);
         this.port.failed(error);
       },
       complete: () => {

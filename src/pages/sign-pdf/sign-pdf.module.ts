@@ -15,6 +15,8 @@ import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../ionic/elements';
+import { LoadFailureComponentModule } from '../../components/load-failure/load-failure.module';
+import { FitZoomModule } from '../../directives/fit-zoom/fit-zoom.module';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SignPdfPage } from './sign-pdf.page';
 
@@ -37,6 +39,12 @@ defineElements(
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [SignPdfPage],
-  imports: [NgTemplateOutlet, TranslatePipe, RouterModule.forChild([{ path: '', component: SignPdfPage }])],
+  imports: [
+    FitZoomModule,
+    LoadFailureComponentModule,
+    NgTemplateOutlet,
+    TranslatePipe,
+    RouterModule.forChild([{ path: '', component: SignPdfPage }]),
+  ],
 })
 export class SignPdfPageModule {}

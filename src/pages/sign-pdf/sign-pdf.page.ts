@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '../../ionic/controllers';
-import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import SignaturePad from 'signature_pad';
 import { from, map } from 'rxjs';
 import { decodedSize } from '../../attachments/picture';
@@ -89,9 +88,7 @@ export class SignPdfPage implements OnDestroy {
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
   private readonly padCard = viewChild.required<ElementRef<HTMLElement>>('padCard');
-  private readonly zoomArea = viewChild<ElementRef<HTMLElement>>('zoom');
   private pad?: SignaturePad;
-  private panzoom?: PanzoomObject;
   private resizeListener?: () => void;
 
   readonly flow: SignFlow;
@@ -160,17 +157,10 @@ export class SignPdfPage implements OnDestroy {
       const guard = setTimeout(() => this.cornerReady.set(button), CORNER_BUTTON_GUARD_MS);
       onCleanup(() => clearTimeout(guard));
     });
-    // The zoom follows the image element, which comes and goes with the state.
-    effect(() => {
-      const area = this.zoomArea()?.nativeElement;
-      this.panzoom?.destroy();
-      this.panzoom = area ? Panzoom(area, { maxScale: 6, minScale: 1, contain: 'outside' }) : undefined;
-    });
   }
 
   ngOnDestroy(): void {
     this.flow.destroy();
-    this.panzoom?.destroy();
     if (this.resizeListener) window.removeEventListener('resize', this.resizeListener);
   }
 

@@ -1,6 +1,8 @@
 import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadFailureComponentModule } from '../../components/load-failure/load-failure.module';
+import { FitZoomModule } from '../../directives/fit-zoom/fit-zoom.module';
 import { IonBackButton } from '../../ionic/back-button';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
@@ -16,7 +18,13 @@ defineElements(defineIonButtons, defineIonContent, defineIonHeader, defineIonTit
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [ViewImagePage],
-  imports: [IonBackButton, TranslatePipe, RouterModule.forChild([{ path: '', component: ViewImagePage }])],
+  imports: [
+    FitZoomModule,
+    IonBackButton,
+    LoadFailureComponentModule,
+    TranslatePipe,
+    RouterModule.forChild([{ path: '', component: ViewImagePage }]),
+  ],
   exports: [ViewImagePage],
 })
 export class ViewImagePageModule {}

@@ -1,6 +1,7 @@
 import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadFailureComponentModule } from '../../components/load-failure/load-failure.module';
 import { IonBackButton } from '../../ionic/back-button';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
@@ -16,7 +17,12 @@ defineElements(defineIonButtons, defineIonContent, defineIonHeader, defineIonTit
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [ViewPdfPage],
-  imports: [IonBackButton, TranslatePipe, RouterModule.forChild([{ path: '', component: ViewPdfPage }])],
+  imports: [
+    IonBackButton,
+    LoadFailureComponentModule,
+    TranslatePipe,
+    RouterModule.forChild([{ path: '', component: ViewPdfPage }]),
+  ],
   exports: [ViewPdfPage],
 })
 export class ViewPdfPageModule {}

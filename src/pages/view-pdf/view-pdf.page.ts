@@ -1,12 +1,11 @@
-import { Component, DestroyRef, ElementRef, ErrorHandler, effect, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ViewerParams, download, viewerFile } from '../../attachments/viewer';
+import { Component, DestroyRef, ElementRef, effect, inject, signal, viewChild } from '@angular/core';
+import { ViewerParams, viewerDownload, viewerFile } from '../../attachments/viewer';
 import { Nav } from '../../navigation/nav.service';
 import { Api } from '../../providers/api/api';
 import { AttachmentProvider } from '../../providers/attachment/attachment';
 import { PdfPages } from './pdf-pages';
 
-/** One attached PDF, its pages fitted to the width. */
+/** One attached PDF, its pages fitted to the width and zoomed by pinching. */
 @Component({
   selector: 'page-view-pdf',
   templateUrl: 'view-pdf.page.html',
@@ -15,7 +14,6 @@ import { PdfPages } from './pdf-pages';
 })
 export class ViewPdfPage {
   private readonly api = inject(Api);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly file = viewerFile(inject(Nav).params<ViewerParams>(), inject(AttachmentProvider));
 
   readonly title = this.file.title;
@@ -23,6 +21,10 @@ export class ViewPdfPage {
   readonly pageCount = signal<number | null>(null);
   /** The bytes arrived but are no PDF that can be shown (none at all, or something else). */
   readonly unreadable = signal(false);
+  /** The PDF library refuses an empty document with an error of its own: told the same way. */
+  readonly download = viewerDownload(this.api, this.file, (bytes) =>
+    bytes.byteLength === 0 ? this.unreadable.set(true) : this.pdf.set(bytes),
+  );
   readonly pages = viewChild<ElementRef<HTMLElement>>('pages');
   readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
   private viewer?: PdfPages;
@@ -31,14 +33,6 @@ export class ViewPdfPage {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    download(this.api, this.file)
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe({
-        // The PDF library refuses an empty document with an error of its own: told the same way.
-        next: (bytes) => (bytes.byteLength === 0 ? this.unreadable.set(true) : this.pdf.set(bytes)),
-        // The page keeps its title; the toast tells why nothing came.
-        error: (error: unknown) => this.errorHandler.handleError(error),
-      });
 
     effect(() => {
       const bytes = this.pdf();
