@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import {
   SERVERS,
   backend,
-  current,
   expect,
   expectToast,
   identity,

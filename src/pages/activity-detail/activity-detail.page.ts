@@ -56,8 +56,14 @@ export class ActivityDetailPage {
 
   readonly documentId: Key;
   private readonly destroyRef = inject(DestroyRef);
-  /** A photo or file that has not reached the server is the engineer's work: a new sign-in keeps the page. */
-  private readonly life = guardPage({ back: () => 'leave', unsaved: () => this.uploads.pending() !== null });
+  /**
+   * A photo or file that has not reached the server is the engineer's work: a new sign-in keeps
+   * the page for it. Back goes as usual, so the device's button is left to Ionic.
+   */
+  private readonly life = guardPage(
+    { back: () => 'leave', unsaved: () => this.uploads.pending() !== null },
+    { deviceBack: false },
+  );
 
   // Every answer ends with the page: none arrives for a page that is gone.
   readonly detail = new DocumentDetail(

@@ -54,8 +54,11 @@ export class AttachmentsEditPage {
     initialValue: valuesKey(this.form.getRawValue()),
   });
   readonly unchanged = computed(() => this.savedValues() === this.values());
-  /** What the engineer typed and has not saved: a new sign-in keeps the page for it. */
-  readonly life = guardPage({ back: () => 'leave', unsaved: () => this.form.dirty && !this.unchanged() });
+  /** What the engineer typed and has not saved: a new sign-in keeps the page for it. Back goes as usual. */
+  readonly life = guardPage(
+    { back: () => 'leave', unsaved: () => this.form.dirty && !this.unchanged() },
+    { deviceBack: false },
+  );
 
   constructor() {
     const { item, documentId } = this.nav.params<AttachmentsEditParams>();

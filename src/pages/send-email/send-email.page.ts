@@ -34,8 +34,8 @@ export class SendEmailPage {
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
-  /** A recipient or text the engineer gave: a new sign-in keeps the page for it. */
-  readonly life = guardPage({ back: () => 'leave', unsaved: () => this.form.dirty });
+  /** A recipient or text the engineer gave: a new sign-in keeps the page for it. Back goes as usual. */
+  readonly life = guardPage({ back: () => 'leave', unsaved: () => this.form.dirty }, { deviceBack: false });
 
   readonly documentId: Key;
   readonly activityReportId: Key | null | undefined;
