@@ -251,8 +251,9 @@ for (const mode of ['fail', 'hang'] as const) {
     expect(logins).toEqual([]);
     await identity.reset();
     await page.getByTestId('start').click();
-    await expect(page).toHaveURL(/\/activities$/);
-    await expect(current(page).getByTestId('document-card')).toHaveCount(20);
+    // Back to the page he had opened, not to the activity list.
+    await expect(page).toHaveURL(/\/requests$/);
+    await expect(current(page).getByTestId('page-title')).toHaveText('Requests');
     expect(logins).toHaveLength(1);
   });
 }

@@ -43,7 +43,7 @@ export class KeycloakService {
   static refused = false;
   /** The app's address a full-page login left from, once it has come back; null when none. */
   static returnAddress: string | null = null;
-  /** The address to come back to when the login starts from the sign-in page the app went to. */
+  /** The page a lost sign-in left for the sign-in page: the next login comes back to it. */
   static leftAddress: string | null = null;
 
   static async init(
@@ -149,9 +149,12 @@ export class KeycloakService {
     const manager = KeycloakService.manager;
     if (!manager) return Promise.reject(new Error('Identity client not initialised'));
     if (!KeycloakService.loginRunning) {
+      // Sent to the sign-in page by a lost sign-in, the engineer comes back to the page he was on.
+      const returnTo = KeycloakService.leftAddress ?? addressOnScreen(location.href, document.baseURI);
+      KeycloakService.leftAddress = null;
       const started = Capacitor.isNativePlatform()
         ? manager.signinPopup().then(() => undefined)
-        : redirectToLogin(manager, addressOnScreen(location.href, document.baseURI) ?? KeycloakService.leftAddress);
+        : redirectToLogin(manager, returnTo);
       KeycloakService.loginRunning = started.finally(() => (KeycloakService.loginRunning = null));
     }
     return KeycloakService.loginRunning;
