@@ -63,7 +63,7 @@ test('a 401 on a save with typed input asks before signing in again; Cancel keep
   await save(page);
   await expect(alert(page).locator('.alert-title')).toHaveText('Sign in again?');
   await expect(alert(page).locator('.alert-message')).toHaveText(
-    'The server asks you to sign in again. You sign in in a window of its own: this page and your changes stay.',
+    'The server asks you to sign in again. The sign-in opens in a separate window: this page and your changes stay.',
   );
   await expectToast(page, 'Your sign-in has ended. Please sign in again.');
   await alert(page).getByTestId('leave-cancel').click();
@@ -102,7 +102,7 @@ test('a failed token refresh on a save with typed input says so and asks before 
   await save(page);
   await expect(alert(page).locator('.alert-title')).toHaveText('Sign in again?');
   await expect(alert(page).locator('.alert-message')).toHaveText(
-    'Your sign-in has ended. You sign in again in a window of its own: this page and your changes stay.',
+    'Your sign-in has ended. The sign-in opens in a separate window: this page and your changes stay.',
   );
   await alert(page).getByTestId('leave-cancel').click();
   await expect(alert(page)).toHaveCount(0);

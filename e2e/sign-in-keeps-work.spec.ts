@@ -27,10 +27,9 @@ const RECORD = `/rejects/${FIRST_NC_ID}`;
 const TYPED = 'Perdita di olio dal riduttore, da verificare';
 const ENDED = 'Your sign-in has ended. Please sign in again.';
 const SIGNED_IN_AGAIN = 'You are signed in again. Your changes are still here: tap again what you were doing.';
-const ASKED_ENDED =
-  'Your sign-in has ended. You sign in again in a window of its own: this page and your changes stay.';
+const ASKED_ENDED = 'Your sign-in has ended. The sign-in opens in a separate window: this page and your changes stay.';
 const ASKED_REFUSED =
-  'The server asks you to sign in again. You sign in in a window of its own: this page and your changes stay.';
+  'The server asks you to sign in again. The sign-in opens in a separate window: this page and your changes stay.';
 
 /** Every login the app starts, in its page or in a window of its own. */
 function watchLogins(page: Page): string[] {
