@@ -2,7 +2,7 @@
 const MAX_ADDRESS = 2000;
 
 /**
- * The app's address on screen, relative to where the app is served (`rejects`, `documents/20001`):
+ * The app's address on screen, relative to where the app is served (`rejects`, `activities/20001`):
  * what a full-page login takes along to come back to. The fragment stays behind, since a login
  * answer travels there. Null at the app's root or outside it.
  */

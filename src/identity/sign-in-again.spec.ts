@@ -9,10 +9,10 @@ import { KeycloakService } from './keycloak.service';
 import { SignInAgain, SignInLoss, SignInStep, signInStep } from './sign-in-again';
 
 describe('what follows a lost sign-in', () => {
-  const login: SignInStep = { tell: false, ask: false, then: 'login' };
-  const inWindow: SignInStep = { tell: false, ask: true, then: 'window' };
-  const refusedPage: SignInStep = { tell: false, ask: false, then: 'refused-page' };
-  const signInPage: SignInStep = { tell: true, ask: false, then: 'sign-in-page' };
+  const login: SignInStep = { tell: false, then: 'login' };
+  const inWindow: SignInStep = { tell: false, then: 'window' };
+  const refusedPage: SignInStep = { tell: false, then: 'refused-page' };
+  const signInPage: SignInStep = { tell: true, then: 'sign-in-page' };
   it.each<[SignInLoss, boolean, boolean, SignInStep]>([
     // Nothing on the page to lose: the login goes at once, wherever it opens, and comes back to the page.
     ['refused', false, true, login],
@@ -36,7 +36,7 @@ describe('what follows a lost sign-in', () => {
     ['ended', false, true, signInPage],
     ['ended', false, false, signInPage],
     // On the device the login opens over the page he keeps: told, he signs in there.
-    ['ended', true, false, { tell: true, ask: false, then: 'login' }],
+    ['ended', true, false, { tell: true, then: 'login' }],
   ])('%s, unsaved input %s, login replacing the page %s', (loss, unsaved, loginReplacesPage, step) => {
     expect(signInStep(loss, { unsaved, loginReplacesPage })).toEqual(step);
   });

@@ -22,12 +22,11 @@ export type SignInLoss =
 export interface SignInStep {
   /** The message that the sign-in has ended, as a toast. */
   tell: boolean;
-  /** Ask first: the sign-in then runs in a window of its own, from the engineer's tap on OK. */
-  ask: boolean;
   /**
    * `login`: a login at once (over the app on the device, in the app's place in a browser);
-   * `window`: in a window of its own, the page stays; `sign-in-page`: the sign-in page, where the
-   * engineer starts one when he is ready; `refused-page`: the sign-in page, saying that the server refuses the sign-in.
+   * `window`: asked first, then a sign-in in a window of its own from the engineer's tap on OK,
+   * and the page stays; `sign-in-page`: the sign-in page, where the engineer starts one when he
+   * is ready; `refused-page`: the sign-in page, saying that the server refuses the sign-in.
    */
   then: 'login' | 'window' | 'sign-in-page' | 'refused-page';
 }
@@ -43,16 +42,16 @@ export function signInStep(
 ): SignInStep {
   // The page must survive: the sign-in goes to a window, which only the engineer's tap may open
   // (a browser blocks any other). Each such login waits for his tap, so none can loop.
-  if (unsaved && loginReplacesPage) return { tell: false, ask: true, then: 'window' };
+  if (unsaved && loginReplacesPage) return { tell: false, then: 'window' };
   // The server refuses every sign-in: another login would only come back to the same refusal.
-  if (loss === 'refused-again') return { tell: false, ask: false, then: 'refused-page' };
+  if (loss === 'refused-again') return { tell: false, then: 'refused-page' };
   // A refusal or a forgotten sign-in needs no word: the login page itself says what is asked,
   // and a full-page login comes back to the page it left.
-  if (loss !== 'ended') return { tell: false, ask: false, then: 'login' };
+  if (loss !== 'ended') return { tell: false, then: 'login' };
   // Nothing to lose: the sign-in page tells why it is shown, and the engineer signs in when ready.
-  if (!unsaved) return { tell: true, ask: false, then: 'sign-in-page' };
+  if (!unsaved) return { tell: true, then: 'sign-in-page' };
   // On the device the login opens over the page, which keeps what is typed.
-  return { tell: true, ask: false, then: 'login' };
+  return { tell: true, then: 'login' };
 }
 
 /**
