@@ -128,6 +128,53 @@ test('after Cancel no request leaves without a bearer token: the next save asks 
   expect(logins).toEqual([]);
 });
 
+test('a sign-in window that the browser blocks or the engineer closes says so, and the page stays for the next try', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await openUrl(page, RECORD, 'page-reject-detail');
+  await description(page).fill(TYPED);
+  const refusal = { path: `/nc/${FIRST_NC_ID}`, method: 'PUT', status: 401, body: { message: 'Unauthorized' } };
+
+  // A pop-up blocker: the browser gives no window.
+  await page.evaluate(() => {
+    const w = window as Window & { realOpen?: typeof window.open };
+    w.realOpen = window.open;
+    window.open = () => null;
+  });
+  await backend.fault(refusal);
+  await done(page).click();
+  await expectQuestion(page, ASKED_REFUSED);
+  await alert(page).getByTestId('leave-ok').click();
+  await expectToast(
+    page,
+    'The browser did not open the sign-in window. Allow pop-up windows for this app and try again: your changes are still here.',
+  );
+  await expect(alert(page)).toHaveCount(0);
+  await expect(description(page)).toHaveValue(TYPED);
+
+  // The identity server no longer knows the engineer: the window shows its form, and he closes it.
+  await context.clearCookies();
+  await page.evaluate(() => (window.open = (window as Window & { realOpen?: typeof window.open }).realOpen!));
+  await backend.fault(refusal);
+  await done(page).click();
+  await expect.poll(async () => (await recordSaves()).map((s) => s.status)).toEqual([401, 401]);
+  await expectQuestion(page, ASKED_REFUSED);
+  const opened = page.waitForEvent('popup');
+  await alert(page).getByTestId('leave-ok').click();
+  const signInWindow = await opened;
+  await expect(signInWindow.locator('#username')).toBeVisible();
+  await signInWindow.close();
+  await expectToast(
+    page,
+    'The sign-in window was closed before you signed in. Your changes are still here: try again when you are ready.',
+  );
+  await expect(page).toHaveURL(new RegExp(`${RECORD}$`));
+  await expect(description(page)).toHaveValue(TYPED);
+  expect((await recordSaves()).map((s) => s.status)).toEqual([401, 401]);
+});
+
 test('a refused mail send asks first; signed in again, recipient and text are still there and one send goes at the tap', async ({
   page,
 }) => {

@@ -106,14 +106,17 @@ export class SignInAgain {
     await signing;
   }
 
-  /** Runs in the tap on OK: the window opens before anything is awaited. */
+  /**
+   * Runs in the tap on OK: the window opens before anything is awaited. It ends with the window,
+   * not with its message: a request the engineer taps again meanwhile must find it over.
+   */
   private async inWindow(): Promise<void> {
     try {
       await this.keycloak.loginInWindow();
-      await this.toasts().show({ key: 'SIGNED_IN_AGAIN' });
+      void this.toasts().show({ key: 'SIGNED_IN_AGAIN' });
     } catch (error) {
       console.error(error);
-      await this.toasts().show({ key: windowSignInFailure(error) });
+      void this.toasts().show({ key: windowSignInFailure(error) });
     }
   }
 
