@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import {
   SERVERS,
   backend,
-  current,
   expect,
   expectToast,
   identity,
@@ -16,18 +15,18 @@ import { openEditor, save, saves, textarea } from './editor-support';
 
 /*
  * A sign-in lost while the engineer works, in a desktop browser, where a login loads the identity
- * server's page in the app's place: what he typed goes only with his OK. DOC-EV-0311 (document
- * 20001) has the saved report 8001.
+ * server's page in the app's place: a page with his work asks, and on OK signs in in a window of
+ * its own, keeping the page. DOC-EV-0311 (document 20001) has the saved report 8001.
  */
 
 const alert = (page: Page) => page.locator('ion-alert');
 const EDITOR = /\/activities\/20001\/tabs$/;
 const NOTE = 'Nota da non perdere';
 
-/** The logins the page starts, from now on. */
+/** The logins the page starts, in its place or in a window, from now on. */
 function watchLogins(page: Page): string[] {
   const logins: string[] = [];
-  page.on('request', (request) => {
+  page.context().on('request', (request) => {
     if (/\/protocol\/openid-connect\/auth\?/.test(request.url())) logins.push(request.url());
   });
   return logins;
@@ -49,7 +48,7 @@ test.afterAll(async () => {
   await identity.reset();
 });
 
-test('a 401 on a save with typed input asks before the login replaces the page; Cancel keeps it all', async ({
+test('a 401 on a save with typed input asks before signing in again; Cancel keeps it all, OK signs in in a window', async ({
   page,
 }) => {
   await typeNote(page);
@@ -64,24 +63,30 @@ test('a 401 on a save with typed input asks before the login replaces the page; 
   await save(page);
   await expect(alert(page).locator('.alert-title')).toHaveText('Sign in again?');
   await expect(alert(page).locator('.alert-message')).toHaveText(
-    'The server asks you to sign in again. Signing in leaves this page: your changes will be discarded.',
+    'The server asks you to sign in again. The sign-in opens in a separate window: this page and your changes stay.',
   );
-  await expectToast(page, 'Sessione scaduta');
+  await expectToast(page, 'Your sign-in has ended. Please sign in again.');
   await alert(page).getByTestId('leave-cancel').click();
   await expect(alert(page)).toHaveCount(0);
   await expect(page).toHaveURL(EDITOR);
   await expect(textarea(page, 'notes')).toHaveValue(NOTE);
   expect(logins).toEqual([]);
 
-  // The next refusal asks again; OK starts the one login, and the identity server, which still
-  // knows the engineer, sends him straight back into the app.
+  // The next refusal asks again; OK opens the one sign-in window, and the identity server, which
+  // still knows the engineer, sends it straight back: the editor stays with the note.
   await backend.fault(refusal);
   await save(page);
+  const opened = page.waitForEvent('popup');
   await alert(page).getByTestId('leave-ok').click();
-  await expect(page).toHaveURL(/\/activities$/);
-  await expect(current(page).getByTestId('document-card')).toHaveCount(20);
+  const signInWindow = await opened;
+  if (!signInWindow.isClosed()) await signInWindow.waitForEvent('close');
+  await expectToast(page, 'You are signed in again. Your changes are still here: tap again what you were doing.');
+  await expect(page).toHaveURL(EDITOR);
+  await expect(textarea(page, 'notes')).toHaveValue(NOTE);
   expect(logins).toHaveLength(1);
   expect((await saves()).filter((s) => s.status === 200)).toEqual([]);
+  await save(page);
+  await expect.poll(async () => (await saves()).filter((s) => s.status === 200).length).toBe(1);
 });
 
 test('a failed token refresh on a save with typed input says so and asks before the page goes', async ({ page }) => {
@@ -97,7 +102,7 @@ test('a failed token refresh on a save with typed input says so and asks before 
   await save(page);
   await expect(alert(page).locator('.alert-title')).toHaveText('Sign in again?');
   await expect(alert(page).locator('.alert-message')).toHaveText(
-    'Your sign-in has ended. Signing in again leaves this page: your changes will be discarded.',
+    'Your sign-in has ended. The sign-in opens in a separate window: this page and your changes stay.',
   );
   await alert(page).getByTestId('leave-cancel').click();
   await expect(alert(page)).toHaveCount(0);

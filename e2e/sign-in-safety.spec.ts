@@ -234,6 +234,8 @@ for (const mode of ['fail', 'hang'] as const) {
     await openMenu(page);
     await page.getByTestId('menu-RequestListPage').click();
     const started = Date.now();
+    // While the refresh is under way the engineer sees that something is: the loading indicator.
+    if (mode === 'hang') await expect(page.locator('ion-loading')).toBeVisible();
     await refreshEnded;
     if (mode === 'hang') expect(Date.now() - started).toBeLessThan(15_000);
 
@@ -249,8 +251,9 @@ for (const mode of ['fail', 'hang'] as const) {
     expect(logins).toEqual([]);
     await identity.reset();
     await page.getByTestId('start').click();
-    await expect(page).toHaveURL(/\/activities$/);
-    await expect(current(page).getByTestId('document-card')).toHaveCount(20);
+    // Back to the page he had opened, not to the activity list.
+    await expect(page).toHaveURL(/\/requests$/);
+    await expect(current(page).getByTestId('page-title')).toHaveText('Requests');
     expect(logins).toHaveLength(1);
   });
 }
@@ -274,7 +277,11 @@ test('a server that refuses the token of a fresh login gets one new login, then 
   await page.getByTestId('menu-RequestListPage').click();
 
   await expect(page).toHaveURL(/\/welcome$/);
-  await expectToast(page, 'Utente sconosciuto');
+  // The app's own words, not the server's body.
+  await expectToast(
+    page,
+    'The server does not accept your sign-in. Please sign in again, or ask your administrator if this happens again.',
+  );
   await expect(page.getByTestId('start')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('loggedin'))).toBe('false');
   await page.waitForTimeout(1500);

@@ -202,6 +202,8 @@ test('a 401 from the server starts a new login', async ({ page }) => {
   const login = page.waitForRequest(/\/protocol\/openid-connect\/auth\?/);
   await page.getByTestId('menu-RequestListPage').click();
   await login;
-  // The identity server still knows the engineer: it sends him straight back, signed in.
-  await expect(page).toHaveURL(`http://127.0.0.1:${settings.app.e2ePort}/activities`);
+  // The identity server still knows the engineer: it sends him straight back, signed in, to the
+  // page the login left.
+  await expect(page).toHaveURL(`http://127.0.0.1:${settings.app.e2ePort}/requests`);
+  await expect(current(page).getByTestId('page-title')).toHaveText('Requests');
 });

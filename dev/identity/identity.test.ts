@@ -284,7 +284,10 @@ test('redirect URIs: any path on an app origin, nothing else', async () => {
     [`${APP}/welcome/deep?tab=1`, true],
     [`http://localhost:${settings.app.devPort}/index.html`, true],
     [`http://${settings.host}:${settings.app.e2ePort}/`, true],
+    // The page a sign-in window comes back to.
+    [`${APP}/assets/signed-in.html`, true],
     ['http://evil.example/', false],
+    ['http://evil.example/assets/signed-in.html', false],
     [`http://${settings.host}:${settings.app.devPort + 1}/`, false],
     [`${APP}/#fragment`, false],
     [`http://user@${settings.host}:${settings.app.devPort}/`, false],

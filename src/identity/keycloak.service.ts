@@ -5,6 +5,7 @@ import { IdentityBlock } from '../environments/env.model';
 import { keepDiscovery, takeDiscovery } from './discovery-handover';
 import { resolveIdentityBlock, serversSignedFor } from './identity-block';
 import { NATIVE_REDIRECT_URI, NativeBrowserNavigator } from './native-browser-navigator';
+import { addressOnScreen, keptAddress } from './return-address';
 import { SecretFreeStateStore } from './sign-in-state';
 import { TokenFailure } from './token-failure';
 
@@ -17,6 +18,9 @@ export const MIN_TOKEN_VALIDITY = 5;
 
 /** Longest wait for a token refresh: a hung identity server must not hold a request, or a button, for ever. */
 export const REFRESH_LIMIT_MS = 10_000;
+
+/** The page the identity server sends a sign-in window back to: it hands the answer to the app that opened it. */
+export const WINDOW_CALLBACK = 'assets/signed-in.html';
 
 /**
  * The app's access to its one identity client. The client is class-level: every injected
@@ -35,8 +39,12 @@ export class KeycloakService {
   private static issuedAt: number | null = null;
   /** A login answer that came back in the address but could not be completed. */
   static callbackError: unknown = null;
-  /** The server's refusal of the token a fresh login gave, for the sign-in page to show. */
-  static refusal: unknown = null;
+  /** The server refused the token a fresh login gave: the sign-in page says so, once. */
+  static refused = false;
+  /** The app's address a full-page login left from, once it has come back; null when none. */
+  static returnAddress: string | null = null;
+  /** The page a lost sign-in left for the sign-in page: the next login comes back to it. */
+  static leftAddress: string | null = null;
 
   static async init(
     options: KeycloakInitOptions,
@@ -62,6 +70,7 @@ export class KeycloakService {
           ? { client_secret: block.credentials.secret, client_authentication: 'client_secret_basic' as const }
           : {}),
         redirect_uri: native ? NATIVE_REDIRECT_URI : appUrl,
+        popup_redirect_uri: native ? NATIVE_REDIRECT_URI : new URL(WINDOW_CALLBACK, appUrl).href,
         post_logout_redirect_uri: native ? NATIVE_REDIRECT_URI : appUrl,
         response_type: 'code',
         // In the fragment the code never reaches a web server's access log, nor a Referer.
@@ -87,7 +96,9 @@ export class KeycloakService {
     if (!native && !answering) await stateStore.clear();
     if (answering) {
       try {
-        KeycloakService.signedIn(await manager.signinRedirectCallback());
+        const user = await manager.signinRedirectCallback();
+        KeycloakService.signedIn(user);
+        KeycloakService.returnAddress = keptAddress(user.state);
       } catch (error) {
         // Start signed out instead of leaving a blank page; the sign-in page tells the engineer.
         KeycloakService.callbackError = error;
@@ -130,17 +141,36 @@ export class KeycloakService {
     await KeycloakService.manager?.removeUser();
   }
 
-  /** One login at a time: a login already under way is shared by every caller. */
+  /**
+   * One login at a time: a login already under way is shared by every caller. In a browser it
+   * takes the address on screen along, and the app comes back to it.
+   */
   login(): Promise<void> {
     const manager = KeycloakService.manager;
     if (!manager) return Promise.reject(new Error('Identity client not initialised'));
     if (!KeycloakService.loginRunning) {
+      // Sent to the sign-in page by a lost sign-in, the engineer comes back to the page he was on.
+      const returnTo = KeycloakService.leftAddress ?? addressOnScreen(location.href, document.baseURI);
+      KeycloakService.leftAddress = null;
       const started = Capacitor.isNativePlatform()
         ? manager.signinPopup().then(() => undefined)
-        : redirectToLogin(manager);
+        : redirectToLogin(manager, returnTo);
       KeycloakService.loginRunning = started.finally(() => (KeycloakService.loginRunning = null));
     }
     return KeycloakService.loginRunning;
+  }
+
+  /**
+   * In a browser, a sign-in in a window of its own: the page and everything on it stay. Call it
+   * straight from the engineer's tap, or the browser blocks the window. On the device the
+   * in-app browser already opens over the app, so it is the usual login there.
+   */
+  loginInWindow(): Promise<void> {
+    const manager = KeycloakService.manager;
+    if (!manager) return Promise.reject(new Error('Identity client not initialised'));
+    if (Capacitor.isNativePlatform()) return this.login();
+    // Closing the window by hand must end the wait, or the page would wait for it for ever.
+    return manager.signinPopup({ popupAbortOnClose: true }).then(() => undefined);
   }
 
   /**
@@ -201,8 +231,8 @@ function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** The answer's page is a new start of the app: it gets this login's discovery document along. */
-async function redirectToLogin(manager: UserManager): Promise<void> {
+/** The answer's page is a new start of the app: it gets this login's discovery document and the address along. */
+async function redirectToLogin(manager: UserManager, returnTo: string | null): Promise<void> {
   keepDiscovery(manager.settings.authority, await manager.metadataService.getMetadata());
-  await manager.signinRedirect();
+  await manager.signinRedirect(returnTo === null ? {} : { state: { returnTo } });
 }

@@ -1,10 +1,9 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector } from '@angular/core';
-import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
-import { Nav } from '../navigation/nav.service';
+import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { API_SERVER, isApiRequest } from '../providers/api/api-request';
 import { KeycloakService } from './keycloak.service';
-import { LOGGED_IN_KEY, isLoggedInFlagSet } from './logged-in-flag';
+import { isLoggedInFlagSet } from './logged-in-flag';
 import { LoginLoopGuard } from './login-loop-guard';
 import { ServerChanged } from './server-changed';
 import { SignInAgain, SignInLoss } from './sign-in-again';
@@ -29,8 +28,11 @@ export class TokenInterceptor implements HttpInterceptor {
     // not reach the new one, and the old one is no longer chosen. Nothing goes out until a restart.
     if (!this.keycloak.signsFor(server)) return throwError(() => new ServerChanged(server));
     if (!this.keycloak.authenticated()) {
-      if (isLoggedInFlagSet()) this.signInAgain('lost');
-      return next.handle(req);
+      if (!isLoggedInFlagSet()) return next.handle(req);
+      // The app counts as signed in but holds no token: sent bare, the request would only be
+      // refused. It waits for the new sign-in instead, and the engineer sends it again then.
+      this.signInAgain('lost');
+      return throwError(() => new TokenFailure('Not loggen in'));
     }
     return from(this.keycloak.getToken()).pipe(
       catchError((error: unknown) => {
@@ -41,9 +43,8 @@ export class TokenInterceptor implements HttpInterceptor {
       switchMap((token) => {
         const issuedAt = this.keycloak.tokenIssuedAt();
         return next.handle(req.clone({ setHeaders: { Authorization: `Bearer ${token}` } })).pipe(
-          tap({ complete: () => this.guard.accepted() }),
           catchError((error: unknown) => {
-            if (error instanceof HttpErrorResponse && error.status === 401) this.refused(issuedAt, error);
+            if (error instanceof HttpErrorResponse && error.status === 401) this.refused(issuedAt);
             return throwError(() => error);
           }),
         );
@@ -52,17 +53,10 @@ export class TokenInterceptor implements HttpInterceptor {
   }
 
   /** The server refused a token: one new login, unless that token came from the login a refusal started. */
-  private refused(issuedAt: number | null, error: HttpErrorResponse): void {
+  private refused(issuedAt: number | null): void {
     // Another refusal of the same sign-in already decided.
     if (!this.keycloak.authenticated()) return;
-    if (this.guard.mayLogin(issuedAt)) {
-      this.signInAgain('refused');
-      return;
-    }
-    // Signed out and waiting for "Start": the sign-in page shows why.
-    localStorage.setItem(LOGGED_IN_KEY, 'false');
-    KeycloakService.refusal = error;
-    void this.keycloak.forget().finally(() => void this.injector.get(Nav).setRoot('WelcomePage'));
+    this.signInAgain(this.guard.mayLogin(issuedAt) ? 'refused' : 'refused-again');
   }
 
   // Found when needed: what it asks with needs the HTTP client this interceptor is part of.

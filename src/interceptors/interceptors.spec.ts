@@ -16,6 +16,7 @@ import { Nav } from '../navigation/nav.service';
 import { TokenFailure } from '../identity/token-failure';
 import { Api } from '../providers/api/api';
 import { Settings } from '../providers/settings/settings';
+import { Toasts } from '../providers/toasts/toasts';
 import { INTERCEPTOR_CHAIN } from './interceptor-chain';
 import { LoadingInterceptor } from './loading.interceptor';
 import { TimeoutFailure } from './timeout-failure';
@@ -69,6 +70,7 @@ function setup(
       { provide: LoadingController, useValue: loadingCtrl },
       { provide: Router, useValue: { events: routerEvents } },
       { provide: Nav, useValue: nav },
+      { provide: Toasts, useValue: { show: vi.fn(async () => undefined) } },
       ...INTERCEPTOR_CHAIN,
     ],
   });
@@ -272,12 +274,17 @@ describe('request interceptors', () => {
     expect(spinners.filter((spinner) => spinner.inPage)).toEqual([]);
   });
 
-  it('fails a request whose token cannot be refreshed without sending or counting it', async () => {
+  it('fails a request whose token cannot be refreshed without sending it; it counted as open only while it waited', async () => {
+    let refused!: (error: unknown) => void;
     const { api, backend, loading, keycloak } = setup({
-      token: () => Promise.reject(new TokenFailure('Failed to refresh token')),
+      token: () => new Promise<string>((_resolve, reject) => (refused = reject)),
     });
     let failure: unknown;
     api.get('/x').subscribe({ error: (e) => (failure = e) });
+    await settle();
+    // A slow refresh is a slow request to the engineer: the indicator shows meanwhile.
+    expect(loading.requests).toBe(1);
+    refused(new TokenFailure('Failed to refresh token'));
     await settle();
     backend.expectNone(() => true);
     expect((failure as Error).message).toBe('Failed to refresh token');
@@ -336,14 +343,15 @@ describe('request interceptors', () => {
     expect(keycloak.forget).toHaveBeenCalled();
     expect(localStorage.getItem('loggedin')).toBe('false');
     expect(nav.setRoot).toHaveBeenCalledWith('WelcomePage');
-    expect(KeycloakService.refusal).toBe(failures[1]);
+    expect(KeycloakService.refused).toBe(true);
     expect(failures.every((f) => f instanceof HttpErrorResponse && f.status === 401)).toBe(true);
-    KeycloakService.refusal = null;
+    KeycloakService.refused = false;
   });
 
-  it('starts a login again after a refusal once the server has accepted a token in between', async () => {
+  it('a token of that login accepted in between does not make its late refusal a first one', async () => {
+    localStorage.setItem('loggedin', 'true');
     let issuedAt = Date.now() - 60_000;
-    const { api, backend, keycloak } = setup({ issuedAt: () => issuedAt });
+    const { api, backend, keycloak, nav } = setup({ issuedAt: () => issuedAt });
     const answer = (status: number) =>
       backend.expectOne(() => true).flush({}, { status, statusText: status === 401 ? 'Unauthorized' : 'OK' });
     api.get('/x').subscribe({ error: () => undefined });
@@ -356,22 +364,36 @@ describe('request interceptors', () => {
     api.get('/x').subscribe({ error: () => undefined });
     await settle();
     answer(401);
-    expect(keycloak.login).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(keycloak.login).toHaveBeenCalledTimes(1);
+    expect(nav.setRoot).toHaveBeenCalledWith('WelcomePage');
+    KeycloakService.refused = false;
   });
 
   it.each([
-    ['"true"', 'true', 1],
-    ['"false"', 'false', 0],
-    ['"TRUE"', 'TRUE', 0],
-    ['nothing', null, 0],
-  ])('while signed out with the flag %s, sends without a token and starts %d logins', async (_l, flag, logins) => {
-    if (flag !== null) localStorage.setItem('loggedin', flag);
-    const { api, backend, keycloak } = setup({ authenticated: false });
-    api.get('/x').subscribe({ error: () => undefined });
-    await settle();
-    const req = backend.expectOne(() => true);
-    expect(req.request.headers.has('Authorization')).toBe(false);
-    expect(keycloak.login).toHaveBeenCalledTimes(logins);
-    expect(keycloak.getToken).not.toHaveBeenCalled();
-  });
+    // The app counts as signed in: a bare request would only be refused, so it waits for the sign-in.
+    ['"true"', 'true', false, 1],
+    // Signed out for the app too: the request goes as it is, and nothing signs in.
+    ['"false"', 'false', true, 0],
+    ['"TRUE"', 'TRUE', true, 0],
+    ['nothing', null, true, 0],
+  ])(
+    'while signed out with the flag %s, sends without a token: %s, and starts %d logins',
+    async (_l, flag, sent, logins) => {
+      if (flag !== null) localStorage.setItem('loggedin', flag);
+      const { api, backend, keycloak } = setup({ authenticated: false });
+      let failure: unknown;
+      api.get('/x').subscribe({ error: (e) => (failure = e) });
+      await settle();
+      if (sent) {
+        const req = backend.expectOne(() => true);
+        expect(req.request.headers.has('Authorization')).toBe(false);
+      } else {
+        backend.expectNone(() => true);
+        expect(failure).toBeInstanceOf(TokenFailure);
+      }
+      expect(keycloak.login).toHaveBeenCalledTimes(logins);
+      expect(keycloak.getToken).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -76,7 +76,11 @@ describe('failureText', () => {
     ['a record key that names no path segment', new RefusedPathSegment('..'), { key: 'INVALID_RECORD_KEY' }],
     ['a request after a server switch', new ServerChanged('http://t1'), { key: 'SERVER_CHANGED_RESTART' }],
     ['a print the browser cannot show', new UnreadableFile('PRINT_UNREADABLE'), { key: 'PRINT_UNREADABLE' }],
-    ['a token failure', new TokenFailure('Failed to refresh token'), null],
+    // A lost sign-in is told in the app's own words, whatever the server's body says.
+    ['a token that could not be refreshed', new TokenFailure('Failed to refresh token'), { key: 'SIGN_IN_ENDED' }],
+    ['no token while signed in', new TokenFailure('Not loggen in'), { key: 'SIGN_IN_ENDED' }],
+    ['a refused token with the server body', http(401, { message: 'Unauthorized' }), { key: 'SIGN_IN_ENDED' }],
+    ['a refused token without a body', http(401), { key: 'SIGN_IN_ENDED' }],
     ['an exception of the app', new TypeError('x is undefined'), null],
   ])('%s', (_label, error, expected) => {
     expect(failureText(error)).toEqual(expected);

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, Injector } from '@angular/core';
 import { UnreadableFile } from '../attachments/unreadable-file';
 import { ServerChanged } from '../identity/server-changed';
+import { TokenFailure } from '../identity/token-failure';
 import { RefusedPathSegment, failedMethod } from '../providers/api/api-request';
 import { ToastText, Toasts } from '../providers/toasts/toasts';
 import { TimeoutFailure } from './timeout-failure';
@@ -31,8 +32,12 @@ export function failureText(error: unknown, refused?: string): FailureText {
   if (unwrapped instanceof RefusedPathSegment) return { key: 'INVALID_RECORD_KEY' };
   if (unwrapped instanceof ServerChanged) return { key: 'SERVER_CHANGED_RESTART' };
   if (unwrapped instanceof UnreadableFile) return { key: unwrapped.kind };
+  // The sign-in is being taken care of (a question, a login): the app's own words, whatever the
+  // server's body says and in whichever language, and the same text for every refused request.
+  if (unwrapped instanceof TokenFailure) return { key: 'SIGN_IN_ENDED' };
   if (unwrapped instanceof HttpErrorResponse) {
     if (unwrapped.status === 0) return { key: 'CONNECTIVITY_ISSUES' };
+    if (unwrapped.status === 401) return { key: 'SIGN_IN_ENDED' };
     // A success status that fails is an answer the client could not read (its parser's text is no message for the engineer).
     if (unwrapped.status >= 200 && unwrapped.status < 300) return { key: 'INVALID_SERVER_ANSWER' };
     const body = errorBody(unwrapped.error);

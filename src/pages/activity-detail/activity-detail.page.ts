@@ -5,7 +5,7 @@ import { ActionSheetController } from '../../ionic/controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Nav } from '../../navigation/nav.service';
-import { pageLife } from '../../navigation/page-life';
+import { guardPage } from '../../navigation/page-guard';
 import { ENV } from '../../environments/environment';
 import { Document, Key, WorkflowAction } from '../../models/document';
 import { Machine } from '../../models/machine';
@@ -56,7 +56,14 @@ export class ActivityDetailPage {
 
   readonly documentId: Key;
   private readonly destroyRef = inject(DestroyRef);
-  private readonly life = pageLife();
+  /**
+   * A photo or file that has not reached the server is the engineer's work: a new sign-in keeps
+   * the page for it. Back goes as usual, so the device's button is left to Ionic.
+   */
+  private readonly life = guardPage(
+    { back: () => 'leave', unsaved: () => this.uploads.pending() !== null },
+    { deviceBack: false },
+  );
 
   // Every answer ends with the page: none arrives for a page that is gone.
   readonly detail = new DocumentDetail(

@@ -8,6 +8,7 @@ import { failureText } from '../../interceptors/quor-error-handler';
 import { Key } from '../../models/document';
 import { isKey, isRecord } from '../../models/guards';
 import { Nav } from '../../navigation/nav.service';
+import { guardPage } from '../../navigation/page-guard';
 import { Api } from '../../providers/api/api';
 import { Toasts } from '../../providers/toasts/toasts';
 
@@ -53,6 +54,11 @@ export class AttachmentsEditPage {
     initialValue: valuesKey(this.form.getRawValue()),
   });
   readonly unchanged = computed(() => this.savedValues() === this.values());
+  /** What the engineer typed and has not saved: a new sign-in keeps the page for it. Back goes as usual. */
+  readonly life = guardPage(
+    { back: () => 'leave', unsaved: () => this.form.dirty && !this.unchanged() },
+    { deviceBack: false },
+  );
 
   constructor() {
     const { item, documentId } = this.nav.params<AttachmentsEditParams>();

@@ -71,7 +71,8 @@ export class RejectDetailPage {
       if (!(await this.overlays.closeTop())) void this.onBack();
       return 'stay';
     },
-    unsaved: () => this.form.dirty,
+    // The file on its way to the server too: it is gone with the page.
+    unsaved: () => this.form.dirty || this.uploading(),
   });
 
   readonly form = new FormGroup({

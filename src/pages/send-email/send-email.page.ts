@@ -7,6 +7,7 @@ import { failureText } from '../../interceptors/quor-error-handler';
 import { Document, Key, ListEnvelope } from '../../models/document';
 import { ActivityReport } from '../../models/report-list-record';
 import { Nav } from '../../navigation/nav.service';
+import { guardPage } from '../../navigation/page-guard';
 import { Api, seg } from '../../providers/api/api';
 import { Toasts } from '../../providers/toasts/toasts';
 import { Contact, contactsPath, copyText, requestReportsPath, sameContact, sendPath } from './send-email';
@@ -33,6 +34,8 @@ export class SendEmailPage {
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  /** A recipient or text the engineer gave: a new sign-in keeps the page for it. Back goes as usual. */
+  readonly life = guardPage({ back: () => 'leave', unsaved: () => this.form.dirty }, { deviceBack: false });
 
   readonly documentId: Key;
   readonly activityReportId: Key | null | undefined;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { KeycloakService } from '../../identity/keycloak.service';
 import { ListAhead } from '../../lists/list-ahead';
 import { Nav } from '../../navigation/nav.service';
@@ -6,7 +7,7 @@ import { CompanyParameter } from '../../providers/company-parameter/company-para
 import { Events } from '../../providers/events/events';
 import { Permission } from '../../providers/permission/permission';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
-import { LIST_WAIT_MS, REST_WAIT_MS, SignedInEntry } from './signed-in-entry';
+import { LIST_WAIT_MS, REST_WAIT_MS, SignedInEntry, enterWhenSignedIn } from './signed-in-entry';
 
 /** The entry with every load recorded in order; the list's answer settles when the test says. */
 function setup() {
@@ -88,5 +89,39 @@ describe('SignedInEntry', () => {
     settle();
     await frameDrawn();
     expect(order).toEqual(['/workflow/eventi', 'ActivityListPage']);
+  });
+});
+
+describe('enterWhenSignedIn', () => {
+  const match = (path: string) =>
+    ({ rejects: { link: { name: 'RejectListPage' } }, welcome: { link: { name: 'WelcomePage' } } })[path] ?? null;
+
+  function enter(returnAddress: string | null) {
+    const run = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { navigated: false, parseUrl: (url: string) => ({ url }) } },
+        { provide: KeycloakService, useValue: { authenticated: () => true } },
+        { provide: Nav, useValue: { match } },
+        { provide: SignedInEntry, useValue: { run } },
+      ],
+    });
+    KeycloakService.returnAddress = returnAddress;
+    const result = TestBed.runInInjectionContext(() => enterWhenSignedIn({} as never, {} as never));
+    return { result, run, left: KeycloakService.returnAddress };
+  }
+
+  // A login comes back to the page it left; the sign-in page, or no page of the app, means the activity list.
+  it.each([
+    ['a page of the app', 'rejects', { url: '/rejects' }, [{ opensItself: true }]],
+    ['the sign-in page itself', 'welcome', false, []],
+    ['an address that is no page', 'nowhere', false, []],
+    ['no address', null, false, []],
+  ])('%s', (_label, address, result, runWith) => {
+    const entered = enter(address);
+    expect(entered.result).toEqual(result);
+    expect(entered.run.mock.calls).toEqual([runWith]);
+    // Used once: a later entry (a company switch) goes to the activity list as always.
+    expect(entered.left).toBeNull();
   });
 });

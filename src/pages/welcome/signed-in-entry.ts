@@ -32,10 +32,17 @@ export class SignedInEntry {
   private readonly ahead = inject(ListAhead);
   private readonly keycloak = inject(KeycloakService);
 
-  run(): void {
+  /** `opensItself`: the router is already on its way to the page a login came back to. */
+  run({ opensItself = false }: { opensItself?: boolean } = {}): void {
+    localStorage.setItem(LOGGED_IN_KEY, 'true');
+    if (opensItself) {
+      void afterDrawing().then(() => {
+        if (this.keycloak.authenticated()) this.loadRest();
+      });
+      return;
+    }
     // The list's first page, as the page will ask for it (no search text yet), goes out first.
     const listed = this.ahead.ask(ACTIVITY_LIST, WorkList.params('', 1));
-    localStorage.setItem(LOGGED_IN_KEY, 'true');
     // The list opens once that answer is in, or a moment later at most: built with its cards, it
     // is drawn once, not empty first and again as they come. On a slow link the page is built while
     // the answer travels.
@@ -63,7 +70,16 @@ export class SignedInEntry {
  * build the page, which checks as it becomes active.
  */
 export const enterWhenSignedIn: CanActivateFn = () => {
-  if (inject(Router).navigated || !inject(KeycloakService).authenticated()) return true;
+  const router = inject(Router);
+  if (router.navigated || !inject(KeycloakService).authenticated()) return true;
+  // A full-page login comes back to the page it left, when that is a page of the app.
+  const back = KeycloakService.returnAddress;
+  KeycloakService.returnAddress = null;
+  const page = back === null ? null : inject(Nav).match(back);
+  if (back !== null && page && page.link.name !== 'WelcomePage') {
+    inject(SignedInEntry).run({ opensItself: true });
+    return router.parseUrl('/' + back);
+  }
   inject(SignedInEntry).run();
   return false;
 };

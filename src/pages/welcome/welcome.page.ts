@@ -8,7 +8,6 @@ import { ENV } from '../../environments/environment';
 import { KeycloakService } from '../../identity/keycloak.service';
 import { LoginAbandoned } from '../../identity/native-browser-navigator';
 import { isLoggedInFlagSet } from '../../identity/logged-in-flag';
-import { failureText } from '../../interceptors/quor-error-handler';
 import { switchServer } from '../../providers/settings/server-switch';
 import { Settings } from '../../providers/settings/settings';
 import { Toasts } from '../../providers/toasts/toasts';
@@ -40,11 +39,10 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
   ionViewWillEnter(): void {
     if (this.keycloak.authenticated()) {
       this.signedInEntry();
-    } else if (KeycloakService.refusal) {
+    } else if (KeycloakService.refused) {
       // The server refused the token of a fresh login: a new login would end the same way.
-      const text = failureText(KeycloakService.refusal);
-      KeycloakService.refusal = null;
-      if (text) void this.toasts.show(text);
+      KeycloakService.refused = false;
+      void this.toasts.show({ key: 'SIGN_IN_REFUSED' });
     } else if (KeycloakService.callbackError) {
       // The last login came back but could not be completed: say so instead of looping into another.
       KeycloakService.callbackError = null;

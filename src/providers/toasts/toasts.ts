@@ -16,14 +16,28 @@ export function escapeHtml(text: string): string {
 export class Toasts {
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  /** The messages on screen now. */
+  private readonly showing = new Set<string>();
 
   async textOf(text: ToastText): Promise<string> {
     return 'key' in text ? String(await firstValueFrom(this.translate.get(text.key, text.params))) : text.text;
   }
 
+  /**
+   * A message already on screen is not shown again: the requests that one failure (a lost
+   * sign-in) ends together, and the page and the app that both report it, say it once.
+   */
   async show(text: ToastText | string): Promise<void> {
     const message = typeof text === 'string' ? text : await this.textOf(text);
-    const toast = await this.toastCtrl.create({ message: escapeHtml(message), duration: 3000, position: 'top' });
-    await toast.present();
+    if (this.showing.has(message)) return;
+    this.showing.add(message);
+    try {
+      const toast = await this.toastCtrl.create({ message: escapeHtml(message), duration: 3000, position: 'top' });
+      void toast.onDidDismiss().then(() => this.showing.delete(message));
+      await toast.present();
+    } catch (error) {
+      this.showing.delete(message);
+      throw error;
+    }
   }
 }
