@@ -9,7 +9,7 @@ import { ActivityReport } from '../../models/report-list-record';
 import { Nav } from '../../navigation/nav.service';
 import { Api, seg } from '../../providers/api/api';
 import { Toasts } from '../../providers/toasts/toasts';
-import { Contact, contactsPath, copyText, requestReportsPath, sameContact, sendPath } from './send-email';
+import { Contact, contactName, contactsPath, copyText, requestReportsPath, sameContact, sendPath } from './send-email';
 
 export interface SendEmailParams {
   /** The document whose customer's contacts are offered. */
@@ -53,6 +53,7 @@ export class SendEmailPage {
   readonly contactRow = viewChild<TemplateRef<{ item: Contact }>>('contactRowTemplate');
   readonly canSend = computed(() => this.valid() && !this.sending());
   readonly copyText = copyText;
+  readonly contactName = contactName;
   readonly sameContact = sameContact;
   readonly attachmentLabel = (report: ActivityReport | null | undefined) => String(report?.evento?.codice ?? '');
   readonly sameReport = (a: ActivityReport | null, b: ActivityReport | null) =>
