@@ -286,6 +286,13 @@ test.describe('names', () => {
     await shown(modal(page));
     await expect(modal(page).getByTestId('field-date-hour')).toHaveAccessibleName('Data, ora');
     await expect(modal(page).getByTestId('field-date-minute')).toHaveAccessibleName('Data, minuti');
+    // Its calendar, in a popover named in Italian, moves by months named in Italian.
+    await modal(page).getByTestId('field-date-date').click();
+    const calendar = overlay(page, 'ion-popover');
+    await shown(calendar);
+    await expect(calendar).toHaveAccessibleName('Calendario');
+    for (const name of ['Mese precedente', 'Mese successivo'])
+      await expect(calendar.getByRole('button', { name, exact: true })).toBeVisible();
   });
 
   test('the sign-in page in Italian: its language, the server switch and the notice after it', async ({ page }) => {

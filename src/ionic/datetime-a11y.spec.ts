@@ -1,4 +1,4 @@
-import { mendCalendar, nameOverlay } from './datetime-a11y';
+import { mendCalendar, nameMonthButtons, nameOverlay } from './datetime-a11y';
 
 /** A date picker as Ionic draws it: its days and its month-and-year button in its shadow root. */
 function datetime(): HTMLElement {
@@ -51,5 +51,21 @@ describe("Ionic's date picker, mended", () => {
     document.body.append(modal);
     nameOverlay(el, 'Calendar');
     expect(modal.shadowRoot!.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe('Calendar');
+  });
+
+  it("names the month buttons' own controls, which Ionic named once in English", async () => {
+    const el = datetime();
+    for (const part of ['navigation-button previous-button', 'navigation-button next-button']) {
+      const button = document.createElement('ion-button');
+      button.setAttribute('part', part);
+      button.attachShadow({ mode: 'open' }).innerHTML = '<button aria-label="Previous month"></button>';
+      el.shadowRoot!.append(button);
+    }
+    nameMonthButtons(el, 'Mese precedente', 'Mese successivo');
+    await Promise.resolve();
+    const names = [...el.shadowRoot!.querySelectorAll('ion-button')].map((b) =>
+      b.shadowRoot!.querySelector('button')!.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['Mese precedente', 'Mese successivo']);
   });
 });

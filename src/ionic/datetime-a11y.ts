@@ -8,7 +8,16 @@
  * - The month-and-year button is named "Show year picker", not the month it shows: a voice user
  *   says what he sees. It is named by what it shows, and says whether the year list is open.
  * - The sheet or popover it opens in has no name: it is named after the picker.
+ * - Its buttons to the previous and the next month speak English whatever the app's language.
  */
+
+/** The texts the picker is mended with, in the engineer's language. */
+export interface DatetimeTexts {
+  /** Names the sheet or popover that shows it. */
+  name: string;
+  previousMonth: string;
+  nextMonth: string;
+}
 
 /** Mends the picker's days and its month-and-year button as they stand now. */
 export function mendCalendar(datetime: HTMLElement): void {
@@ -27,6 +36,28 @@ export function mendCalendar(datetime: HTMLElement): void {
   }
 }
 
+/**
+ * Names the buttons to the previous and the next month. Ionic's button hands its name to the
+ * control inside it once, as it is first drawn, and never again: that control is named instead.
+ */
+export function nameMonthButtons(datetime: HTMLElement, previous: string, next: string): void {
+  const root = datetime.shadowRoot;
+  if (!root) return;
+  for (const [part, text] of [
+    ['previous-button', previous],
+    ['next-button', next],
+  ]) {
+    const button = root.querySelector<HTMLElement & { componentOnReady?(): Promise<unknown> }>(
+      `ion-button[part~="${part}"]`,
+    );
+    if (!button || text === '') continue;
+    void (button.componentOnReady?.() ?? Promise.resolve()).then(() => {
+      const native = button.shadowRoot?.querySelector('button');
+      if (native && native.getAttribute('aria-label') !== text) native.setAttribute('aria-label', text);
+    });
+  }
+}
+
 /** Names the sheet or popover that shows the picker, unless its page has named it. */
 export function nameOverlay(datetime: HTMLElement, name: string): void {
   const popover = datetime.closest('ion-popover');
@@ -41,10 +72,12 @@ export function nameOverlay(datetime: HTMLElement, name: string): void {
 }
 
 /** Keeps the picker and the overlay that shows it mended while it lives; the answer stops. */
-export function mendDatetime(datetime: HTMLElement, name: () => string): () => void {
+export function mendDatetime(datetime: HTMLElement, texts: () => DatetimeTexts): () => void {
   const mend = () => {
+    const { name, previousMonth, nextMonth } = texts();
     mendCalendar(datetime);
-    nameOverlay(datetime, name());
+    nameOverlay(datetime, name);
+    nameMonthButtons(datetime, previousMonth, nextMonth);
   };
   const observer = new MutationObserver(mend);
   if (datetime.shadowRoot)

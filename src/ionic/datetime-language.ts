@@ -23,14 +23,20 @@ export class IonDatetimeLanguage {
   private readonly locale = computed(() => datetimeLocale(this.translate.currentLang()));
   private readonly cancelText = toSignal(this.translate.stream('CANCEL'), { initialValue: 'Cancel' });
   private readonly doneText = toSignal(this.translate.stream('DONE'), { initialValue: 'Done' });
-  private readonly name = toSignal(this.translate.stream('DATE_PICKER'), { initialValue: '' });
+  private readonly texts = toSignal(this.translate.stream(['DATE_PICKER', 'PREVIOUS_MONTH', 'NEXT_MONTH']), {
+    initialValue: {} as Record<string, string>,
+  });
 
   constructor() {
     // Set before the picker first draws: the element is created, not yet attached, when this runs.
     this.element.firstDayOfWeek = 1;
     this.apply();
     effect(() => this.apply());
-    const stop = mendDatetime(this.element, () => String(this.name()));
+    const stop = mendDatetime(this.element, () => {
+      const texts = this.texts();
+      const text = (key: string) => (typeof texts[key] === 'string' ? texts[key] : '');
+      return { name: text('DATE_PICKER'), previousMonth: text('PREVIOUS_MONTH'), nextMonth: text('NEXT_MONTH') };
+    });
     inject(DestroyRef).onDestroy(stop);
   }
 
