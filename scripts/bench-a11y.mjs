@@ -71,7 +71,7 @@ try {
   const listPage = await browser.newPage();
   await listPage.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
   await listPage.goto(`${appOrigin}/`);
-  await listPage.locator('[data-testid="start"].hydrated').click();
+  await listPage.locator('[data-testid="start"]').click();
   await listPage.waitForSelector('#username');
   await listPage.locator('#username').fill('demo');
   await listPage.locator('#password').fill('demo');

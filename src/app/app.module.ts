@@ -26,6 +26,7 @@ import { AppVersionHelperProvider } from '../providers/app-version-helper/app-ve
 import { DeviceBridge } from '../providers/app-version-helper/device-bridge';
 import { PushRegistration } from '../providers/app-version-helper/push-registration';
 import { CompanyParameter } from '../providers/company-parameter/company-parameter';
+import { provideDocumentLanguage } from '../providers/document-language/document-language';
 import { Permission } from '../providers/permission/permission';
 import { Settings, provideSettings } from '../providers/settings/settings';
 import { Storage } from '../providers/storage/storage';
@@ -77,6 +78,7 @@ defineElements(defineIonApp);
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
       lang: 'en',
     }),
+    provideDocumentLanguage(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: DEEP_LINKS_TABLE, useValue: DEEP_LINKS },
     Api,

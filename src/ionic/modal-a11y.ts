@@ -1,3 +1,5 @@
+import { watchTitle } from './page-focus';
+
 /*
  * What a screen reader needs of a modal page that Ionic's modal does not give by itself.
  *
@@ -12,17 +14,16 @@
 
 /** Names the modal's dialog by the title of the page it shows; the answer stops watching. */
 export function nameDialogByTitle(modal: HTMLElement): () => void {
-  const update = () => {
-    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
-    if (!dialog) return;
-    const text = modal.querySelector('ion-header ion-title')?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-    if (text === '') dialog.removeAttribute('aria-label');
-    else if (dialog.getAttribute('aria-label') !== text) dialog.setAttribute('aria-label', text);
-  };
-  const observer = new MutationObserver(update);
-  observer.observe(modal, { childList: true, subtree: true, characterData: true });
-  update();
-  return () => observer.disconnect();
+  return watchTitle(
+    modal,
+    () => modal.querySelector('ion-header ion-title'),
+    (text) => {
+      const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+      if (!dialog) return;
+      if (text === '') dialog.removeAttribute('aria-label');
+      else dialog.setAttribute('aria-label', text);
+    },
+  );
 }
 
 /** Makes the modals shown beneath this one inert; the answer gives them back. */

@@ -6,6 +6,11 @@ import { QueryParams } from '../../providers/api/api';
 import { Equality } from './choice';
 
 /** The text of a choice when the caller gives none: the records' descriptions. */
+/** How a row's tick is named when the caller gives nothing: by the record's description. */
+export function plainName(record: unknown): string {
+  return String((record as { descrizione?: unknown } | null)?.descrizione ?? '');
+}
+
 export function plainText(records: unknown[] | null | undefined): string | null {
   if (!records) return null;
   return records.map((r) => String((r as { descrizione?: unknown })?.descrizione ?? r ?? '')).join(', ');
@@ -24,7 +29,12 @@ export function plainText(records: unknown[] | null | undefined): string | null 
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ModalMultiselectComponent), multi: true }],
 })
 export class ModalMultiselectComponent implements ControlValueAccessor {
+  /** Title of the list page. */
   readonly title = input<string>();
+  /** The field's name as its visible label reads, where that label stands beside the field. */
+  readonly label = input<string>();
+  /** Names each row's tick after its record, as the row shows it. */
+  readonly rowName = input<(record: any) => string>(plainName);
   readonly url = input<string>();
   readonly queryParams = input<QueryParams | null>();
   readonly template = input<TemplateRef<{ item: unknown }> | null>();
@@ -77,6 +87,7 @@ export class ModalMultiselectComponent implements ControlValueAccessor {
         queryParams: this.queryParams(),
         template: this.template(),
         equalityFn: this.equalityFn(),
+        rowName: this.rowName(),
         selected: [...this.chosen],
       });
       this.onTouched();

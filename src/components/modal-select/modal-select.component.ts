@@ -27,7 +27,13 @@ export function disabledFlag(value: unknown): boolean {
 export class ModalSelectComponent implements OnChanges {
   readonly name = input.required<string>();
   readonly valueFn = input.required<(record: any) => string | null | undefined>();
+  /** Title of the list page. */
   readonly title = input<string>();
+  /**
+   * The field's name as its visible label reads ("Warranty *"), where that label stands beside
+   * the field; the list's title names it without one.
+   */
+  readonly label = input<string>();
   readonly url = input<string>();
   readonly queryParams = input<QueryParams | null>();
   readonly template = input<TemplateRef<{ item: any }> | null>();

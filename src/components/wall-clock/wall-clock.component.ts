@@ -22,6 +22,8 @@ export class WallClockComponent implements ControlValueAccessor {
   /** Minutes offered: 0, step, 2 × step and so on. */
   readonly minuteStep = input<number>(1);
   readonly testId = input<string>('wall-clock');
+  /** The field's label, which names its hour and its minutes ("Date, hour"). */
+  readonly label = input<string>('');
 
   readonly value = signal<string | null>(null);
   readonly disabled = signal(false);

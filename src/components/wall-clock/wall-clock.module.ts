@@ -4,6 +4,7 @@ import { IonPopover } from '../../ionic/popover';
 import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { defineElements } from '../../ionic/elements';
+import { TranslatePipe } from '@ngx-translate/core';
 import { WallClockComponent } from './wall-clock.component';
 
 defineElements(defineIonDatetime, defineIonInput);
@@ -11,7 +12,7 @@ defineElements(defineIonDatetime, defineIonInput);
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [WallClockComponent],
-  imports: [IonPopover, IonDatetimeLanguage],
+  imports: [IonPopover, IonDatetimeLanguage, TranslatePipe],
   exports: [WallClockComponent],
 })
 export class WallClockComponentModule {}

@@ -12,13 +12,13 @@ import { defineCustomElement as defineIonItemOption } from '@ionic/core/componen
 import { defineCustomElement as defineIonItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineIonThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../ionic/elements';
+import { MenuButtonComponentModule } from '../../components/menu-button/menu-button.module';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageLoaderComponentModule } from '../../components/image-loader/image-loader.module';
 import { DisplayDatePipe } from '../../pipes/display-date.pipe';
@@ -36,7 +36,6 @@ defineElements(
   defineIonItemOptions,
   defineIonItemSliding,
   defineIonLabel,
-  defineIonMenuButton,
   defineIonRefresher,
   defineIonRefresherContent,
   defineIonThumbnail,
@@ -48,6 +47,7 @@ defineElements(
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [AttachmentsListPage],
   imports: [
+    MenuButtonComponentModule,
     IonBackButton,
     TranslatePipe,
     DisplayDatePipe,

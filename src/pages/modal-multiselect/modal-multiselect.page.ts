@@ -22,6 +22,8 @@ export class ModalMultiselectPage implements OnInit, OnDestroy {
   @Input() queryParams?: QueryParams | null;
   @Input() template?: TemplateRef<{ item: unknown }> | null;
   @Input() equalityFn?: Equality | null;
+  /** Names a row's tick after its record. */
+  @Input() rowName?: ((record: unknown) => string) | null;
   /** The records chosen when the list was last confirmed: they open ticked. */
   @Input() selected?: unknown[] | null;
 
@@ -53,6 +55,10 @@ export class ModalMultiselectPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.typing?.unsubscribe();
     this.list?.destroy();
+  }
+
+  nameOf(record: unknown): string {
+    return this.rowName?.(record) ?? '';
   }
 
   isSelected(record: unknown): boolean {

@@ -9,13 +9,13 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineIonInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineIonInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineIonSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../ionic/elements';
+import { MenuButtonComponentModule } from '../../components/menu-button/menu-button.module';
 import { ION_VALUE_ACCESSORS } from '../../ionic/value-accessors';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RejectCardComponentModule } from '../../components/reject-card/reject-card.module';
@@ -30,7 +30,6 @@ defineElements(
   defineIonIcon,
   defineIonInfiniteScroll,
   defineIonInfiniteScrollContent,
-  defineIonMenuButton,
   defineIonRefresher,
   defineIonRefresherContent,
   defineIonSearchbar,
@@ -42,6 +41,7 @@ defineElements(
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [RejectListPage],
   imports: [
+    MenuButtonComponentModule,
     ...ION_VALUE_ACCESSORS,
     ReactiveFormsModule,
     TranslatePipe,

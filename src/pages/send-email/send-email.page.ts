@@ -10,7 +10,7 @@ import { Nav } from '../../navigation/nav.service';
 import { guardPage } from '../../navigation/page-guard';
 import { Api, seg } from '../../providers/api/api';
 import { Toasts } from '../../providers/toasts/toasts';
-import { Contact, contactsPath, copyText, requestReportsPath, sameContact, sendPath } from './send-email';
+import { Contact, contactName, contactsPath, copyText, requestReportsPath, sameContact, sendPath } from './send-email';
 
 export interface SendEmailParams {
   /** The document whose customer's contacts are offered. */
@@ -56,6 +56,7 @@ export class SendEmailPage {
   readonly contactRow = viewChild<TemplateRef<{ item: Contact }>>('contactRowTemplate');
   readonly canSend = computed(() => this.valid() && !this.sending());
   readonly copyText = copyText;
+  readonly contactName = contactName;
   readonly sameContact = sameContact;
   readonly attachmentLabel = (report: ActivityReport | null | undefined) => String(report?.evento?.codice ?? '');
   readonly sameReport = (a: ActivityReport | null, b: ActivityReport | null) =>

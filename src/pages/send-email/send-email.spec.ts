@@ -1,5 +1,5 @@
 import { RefusedPathSegment } from '../../providers/api/api-request';
-import { MailForm, copyText, contactsPath, requestReportsPath, sendPath, sendQuery } from './send-email';
+import { MailForm, contactName, copyText, contactsPath, requestReportsPath, sendPath, sendQuery } from './send-email';
 
 const form = (fields: Partial<MailForm>): MailForm => ({
   to: null,
@@ -64,6 +64,16 @@ describe('copies and contacts', () => {
     ['no list', null, null],
   ])('the copy text of %s', (_case, contacts, text) => {
     expect(copyText(contacts)).toBe(text);
+  });
+
+  it.each([
+    ['by the name its row shows', { cognome: 'Rossi', nome: 'Anna', email: 'a@x.it' }, 'Rossi Anna'],
+    ['by the surname alone', { cognome: 'Rossi', nome: null, email: 'a@x.it' }, 'Rossi'],
+    ['by its e-mail when it has no name', { cognome: ' ', email: 'a@x.it' }, 'a@x.it'],
+    ['by nothing when it has neither', {}, ''],
+    ['by nothing for no contact', null, ''],
+  ])('a contact is named %s', (_case, contact, name) => {
+    expect(contactName(contact)).toBe(name);
   });
 
   it('asks nothing without a customer, and searches the request by its bare id', () => {

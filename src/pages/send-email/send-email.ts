@@ -47,6 +47,12 @@ export function copyText(contacts: readonly Contact[] | null | undefined): strin
     .join('; ');
 }
 
+/** How a contact's row and its tick are named: by the name the row shows, else by its e-mail. */
+export function contactName(contact: Contact | null | undefined): string {
+  const name = [contact?.cognome, contact?.nome].filter(filled).join(' ').trim();
+  return name !== '' ? name : (contact?.email ?? '').trim();
+}
+
 export const sameContact = (a: unknown, b: unknown): boolean => {
   const id = (a as Contact | null)?.id;
   return id !== undefined && id !== null && id === (b as Contact | null)?.id;

@@ -54,9 +54,9 @@ export class SettingsPage implements ViewWillEnter, OnDestroy {
   private async chosen(url: unknown): Promise<void> {
     try {
       if (!(await switchServer(ENV, url, this.settings, localStorage))) return;
-      const texts = await firstValueFrom(this.translate.get(['SWITCH_SERVER_TEXT', 'OK_BUTTON']));
+      const texts = await firstValueFrom(this.translate.get(['ALERT', 'SWITCH_SERVER_TEXT', 'OK_BUTTON']));
       const alert = await this.alertCtrl.create({
-        header: 'Alert',
+        header: texts['ALERT'],
         subHeader: texts['SWITCH_SERVER_TEXT'],
         buttons: [texts['OK_BUTTON']],
       });

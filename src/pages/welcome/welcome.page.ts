@@ -81,7 +81,7 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
   async switchServer(): Promise<void> {
     const [texts, current] = await Promise.all([
       firstValueFrom(
-        this.translate.get(['PAGE_SWITCH_SERVER_TITLE', 'SWITCH_SERVER_TEXT', 'OK_BUTTON', 'CANCEL_BUTTON']),
+        this.translate.get(['PAGE_SWITCH_SERVER_TITLE', 'SWITCH_SERVER_TEXT', 'OK_BUTTON', 'CANCEL_BUTTON', 'ALERT']),
       ),
       this.settings.get('server'),
     ]);
@@ -108,7 +108,7 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
   private async switchTo(url: unknown, texts: Record<string, string>): Promise<void> {
     try {
       if (!(await switchServer(ENV, url, this.settings, localStorage))) return;
-      await this.notice(texts['SWITCH_SERVER_TEXT'], texts['OK_BUTTON']);
+      await this.notice(texts['ALERT'], texts['SWITCH_SERVER_TEXT'], texts['OK_BUTTON']);
     } catch (error) {
       this.errorHandler.handleError(error);
     }
@@ -132,8 +132,8 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
     this.poll = null;
   }
 
-  private async notice(text: string, ok: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'Alert', subHeader: text, buttons: [ok] });
+  private async notice(header: string, text: string, ok: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, subHeader: text, buttons: [ok] });
     await alert.present();
   }
 }
