@@ -204,7 +204,7 @@ const SCREENS: Screen[] = [
   {
     name: "intervention editor's date picker",
     open: async (page) => {
-      (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
+      await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
       await shown(modal(page));
       await modal(page).getByTestId('intervention-date').click();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
@@ -214,7 +214,7 @@ const SCREENS: Screen[] = [
   {
     name: 'intervention editor with a timetable slid open',
     open: async (page) => {
-      (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
+      await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
       await shown(modal(page));
       const row = modal(page).getByTestId('timetable').first();
       await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
@@ -293,7 +293,7 @@ const SCREENS: Screen[] = [
   {
     name: "reading editor's date picker",
     open: async (page) => {
-      (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
+      await (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
       await shown(modal(page));
       await modal(page).getByTestId('field-date-date').click();
       await shown(overlay(page, 'ion-popover'));

@@ -170,7 +170,7 @@ async function detail(page: Page): Promise<void> {
 async function interventionEditor(page: Page): Promise<void> {
   await detail(page);
   await openReportEditor(page, 'Modifica rapporto');
-  (await selectReportTab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
+  await (await selectReportTab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
   await shown(modal(page));
 }
 
@@ -282,7 +282,7 @@ test.describe('names', () => {
     await expect(native(current(page).getByTestId('menu-button'))).toHaveAccessibleName('Menu');
     await openDocument(page, 'DOC-EV-0311');
     await openReportEditor(page, 'Modifica rapporto');
-    (await selectReportTab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
+    await (await selectReportTab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
     await shown(modal(page));
     await expect(modal(page).getByTestId('field-date-hour')).toHaveAccessibleName('Data, ora');
     await expect(modal(page).getByTestId('field-date-minute')).toHaveAccessibleName('Data, minuti');
