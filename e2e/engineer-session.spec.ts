@@ -12,7 +12,7 @@ import {
   signedInYesterday,
   test,
 } from './support';
-import { header, input, pick, save } from './editor-support';
+import { header, input, modal, pick, save, showTab } from './editor-support';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -120,6 +120,21 @@ test.describe('language', () => {
     expect((await seen()).filter((s) => s.includes('Activities'))).toEqual([]);
     await context.close();
   });
+});
+
+test('an Italian engineer’s search fields and intervention editor hold no English or raw keys', async ({ page }) => {
+  await signIn(page, 'mario');
+  await expect(current(page).locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Cerca');
+  await openDocument(page, 'DOC-EV-0311');
+  const action = current(page).getByTestId('action-button').filter({ hasText: 'Modifica rapporto' });
+  await action.click();
+  await expect(header(page)).toBeVisible();
+  await header(page).getByTestId('modal-select-interventionResult').click();
+  await expect(modal(page).getByTestId('modal-select-search').locator('input')).toHaveAttribute('placeholder', 'Cerca');
+  await modal(page).getByTestId('modal-select-row').first().click();
+  const tab = await showTab(page, 'InterventionsPage');
+  await tab.getByTestId('intervention-card').first().click();
+  await expect(modal(page).getByTestId('timetable-add')).toHaveText('Aggiungi');
 });
 
 test.describe('rights and parameters', () => {

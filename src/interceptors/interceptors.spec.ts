@@ -174,6 +174,8 @@ describe('request interceptors', () => {
     expect(spinners[0].dismiss).not.toHaveBeenCalled();
     b.flush({});
     expect(loading.requests).toBe(0);
+    // Once the answer's screen is drawn: the next frame.
+    await vi.advanceTimersByTimeAsync(20);
     expect(spinners[0].dismiss).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(loadingCtrl.create).toHaveBeenCalledTimes(1);
@@ -195,6 +197,7 @@ describe('request interceptors', () => {
     refreshed('tok');
     await settle();
     backend.expectOne(BASE + '/a').flush({});
+    await vi.advanceTimersByTimeAsync(20);
     expect(spinners[0].dismiss).toHaveBeenCalled();
 
     http.get(BASE + '/b', { context: apiContext(SERVER).set(UNSEEN, true) }).subscribe();

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { NavigationStart, Router } from '@angular/router';
 import { LoadingController } from '../ionic/controllers';
 import { Observable, Subscription, TimeoutError, catchError, finalize, throwError, timeout } from 'rxjs';
+import { afterDrawing } from '../lists/after-drawing';
 import { UNSEEN, isApiRequest } from '../providers/api/api-request';
 import { TimeoutFailure } from './timeout-failure';
 
@@ -87,7 +88,9 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
         if (!open) return;
         clearTimeout(open.timer);
         this.open.delete(open);
-        if (this.open.size === 0) this.closeSpinner();
+        // Gone the moment none is open, once the answer's own screen is drawn: closing it takes
+        // the main thread, and the engineer waited for that screen, not for the indicator to go.
+        if (this.open.size === 0) void afterDrawing().then(() => this.closeIfIdle());
       }),
     );
   }
@@ -127,6 +130,12 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
       spinner.remove();
       return;
     }
+    // Every request ended while it was being made (the first one fetches its element's code).
+    if (this.open.size === 0) {
+      spinner.remove();
+      this.isSpinning = false;
+      return;
+    }
     this.spinner = spinner;
     void spinner.onDidDismiss().then(() => {
       if (this.spinner === spinner) {
@@ -139,6 +148,11 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
     await spinner.present();
     // Every request may have ended, or the page changed, while the indicator was being shown.
     if (this.spinner !== spinner) void spinner.dismiss().catch(() => undefined);
+    else if (this.open.size === 0) this.closeSpinner();
+  }
+
+  private closeIfIdle(): void {
+    if (this.open.size === 0 || !this.due()) this.closeSpinner();
   }
 
   private showLater(): void {

@@ -123,9 +123,10 @@ export class EngineerLanguage {
     if (typeof code === 'string' && code !== '') this.given = code;
     if (this.given === undefined) forgetLanguage();
     else rememberLanguage(this.given);
-    if (this.code() === this.given) return;
+    // The same table in force (English for a code the app lacks): nothing to redraw.
+    const same = languageOf(this.code()) === languageOf(this.given);
     this.code.set(this.given);
-    void this.apply();
+    if (!same) void this.apply();
   }
 
   /** Settles once the answer is in and its table loaded, whatever the answer. */
