@@ -12,7 +12,7 @@ import {
   signedInYesterday,
   test,
 } from './support';
-import { header, input, modal, pick, save, showTab } from './editor-support';
+import { header, input, modal, pick, save, saves, showTab } from './editor-support';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -141,7 +141,9 @@ test.describe('rights and parameters', () => {
   test('a report editor opened before the rights arrive gets every tab and field with them, and asks for the mandatory summary', async ({
     page,
   }) => {
-    for (const path of ['/utenti/me/privilegi', '/tabellaCustom/_Quorline/valori', '/parametri']) {
+    // Not the parameters: the document's own request for them would wait behind a slow one
+    // (the browser's cache lets one request for an address go at a time), indicator up.
+    for (const path of ['/utenti/me/privilegi', '/tabellaCustom/_Quorline/valori']) {
       await backend.fault({ path, delayMs: 12_000 });
     }
     await signIn(page);
@@ -167,5 +169,25 @@ test.describe('rights and parameters', () => {
     await pick(page, header(page), 'warranty', 'Fuori garanzia');
     await save(page);
     await expectToast(page, "Field 'Notes' is required");
+  });
+
+  test('a save pressed before the rights arrive waits for them and checks the fields they bring', async ({ page }) => {
+    // Not the parameters: the document's own request for them would wait behind a slow one
+    // (the browser's cache lets one request for an address go at a time), indicator up.
+    for (const path of ['/utenti/me/privilegi', '/tabellaCustom/_Quorline/valori']) {
+      await backend.fault({ path, delayMs: 15_000 });
+    }
+    await signIn(page);
+    await openDocument(page, 'DOC-EV-0314');
+    await current(page).getByTestId('action-button').filter({ hasText: 'Compila rapporto' }).click();
+    await expect(header(page)).toBeVisible();
+    await input(page, 'businessPartner').fill('Conti Paola');
+    await pick(page, header(page), 'interventionResult', 'Risolto');
+    // The warranty's right has not arrived: its field is not there yet.
+    await expect(header(page).getByTestId('label-warranty')).toHaveCount(0);
+    await save(page);
+    await expect(header(page).getByTestId('label-warranty')).toBeVisible({ timeout: 30_000 });
+    await expectToast(page, "Field 'Warranty' is required");
+    expect(await saves()).toEqual([]);
   });
 });
