@@ -1,4 +1,4 @@
-import { Locator, Page, test as base, expect } from '@playwright/test';
+import { Browser, BrowserContext, Locator, Page, test as base, expect } from '@playwright/test';
 import type { ReceivedMail } from '../dev/backend/mail';
 import type { FaultInput } from '../dev/backend/test-controls';
 import { STORE_HEADER } from '../dev/test-stores';
@@ -118,6 +118,20 @@ export async function signIn(page: Page, username = 'demo', password = username)
   await page.getByTestId('start').click();
   await fillLoginForm(page, username, password);
   await expect(page).toHaveURL(/\/activities$/);
+}
+
+/**
+ * A fresh context (empty HTTP cache) for an engineer who signed in yesterday: flag set, identity
+ * session alive, and what the app kept on the device (his language).
+ */
+export async function signedInYesterday(browser: Browser, baseURL: string, username = 'demo'): Promise<BrowserContext> {
+  // On this worker's stores, as the test's own page is.
+  const extraHTTPHeaders = storeHeaders();
+  const yesterday = await browser.newContext({ baseURL, extraHTTPHeaders });
+  await signIn(await yesterday.newPage(), username);
+  const state = await yesterday.storageState();
+  await yesterday.close();
+  return browser.newContext({ baseURL, extraHTTPHeaders, storageState: state });
 }
 
 export async function fillLoginForm(page: Page, username: string, password: string): Promise<void> {

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Start-up figures of production builds in headless Chromium with the CPU slowed down (4x by
 // default, about a mid-range phone), each run in a fresh browser context (empty HTTP cache):
-//   - signed-in cold start: an engineer who signed in yesterday ("loggedin" "true", still signed in
-//     at the identity server) opens the app; time until 20 activity cards are on screen;
+//   - signed-in cold start: an engineer who signed in yesterday ("loggedin" "true" and the language
+//     the server gave him kept on the device, still signed in at the identity server) opens the
+//     app; time until 20 activity cards are on screen;
 //   - list answer to cards: from the arrival of the activity list's answer to those 20 cards;
 //   - first visit: no stored flag; time until the sign-in page is on screen.
 // Runs on the browser tests' stack (their ports, QUOR_PORT_OFFSET) and starts it itself, so it
@@ -290,11 +291,22 @@ async function signedInYesterday() {
   await page.fill('#password', 'demo');
   await page.click('#kc-login');
   await page.waitForFunction(() => window.__bench?.cards !== undefined, null, { timeout: 60_000 });
-  const { cookies } = await context.storageState();
+  // His language comes after the cards; an app that keeps none goes on without it.
+  await page
+    .waitForFunction(() => localStorage.getItem('quor.language') !== null, null, { timeout: 10_000 })
+    .catch(() => undefined);
+  const { cookies, origins } = await context.storageState();
   await context.close();
+  // What the app keeps on the device for a returning engineer: the flag, and the language the
+  // server gave him (the same for every build compared).
+  const kept = origins.find((o) => o.origin === builds[0].origin)?.localStorage ?? [];
+  const language = kept.filter((e) => e.name === 'quor.language');
   return {
     cookies: cookies.filter((c) => identityOrigin.includes(c.domain)),
-    origins: builds.map((b) => ({ origin: b.origin, localStorage: [{ name: 'loggedin', value: 'true' }] })),
+    origins: builds.map((b) => ({
+      origin: b.origin,
+      localStorage: [{ name: 'loggedin', value: 'true' }, ...language],
+    })),
   };
 }
 

@@ -15,6 +15,7 @@ import { PushRegistration } from '../providers/app-version-helper/push-registrat
 import { updateNoticeMessage } from '../providers/app-version-helper/version';
 import { CompanyParameter } from '../providers/company-parameter/company-parameter';
 import { Events } from '../providers/events/events';
+import { EngineerLanguage } from '../providers/language/engineer-language';
 import { Permission } from '../providers/permission/permission';
 import { Settings } from '../providers/settings/settings';
 import { SystemParameter } from '../providers/system-parameter/system-parameter';
@@ -22,6 +23,7 @@ import { Toasts } from '../providers/toasts/toasts';
 import { Utente } from '../providers/utente/utente';
 import { PageName } from '../navigation/deep-link';
 import { Nav } from '../navigation/nav.service';
+import { SignedInEntry } from '../pages/welcome/signed-in-entry';
 
 export interface MenuEntry {
   title: string;
@@ -30,7 +32,6 @@ export interface MenuEntry {
   function?: () => void;
 }
 
-export const SUPPORTED_LANGUAGES = ['en', 'it'];
 /** How long a logout may wait for the identity client before the app shows the sign-in page anyway. */
 export const LOGOUT_LIMIT_MS = 5000;
 
@@ -55,36 +56,6 @@ function setIonicConfig(key: string, value: unknown): void {
   ionic?.config?.set?.(key, value);
 }
 
-export function languageOf(code: string | undefined): string {
-  return code !== undefined && SUPPORTED_LANGUAGES.includes(code) ? code : 'en';
-}
-
-/** Local-storage key of the language the server last gave the engineer. */
-export const LANGUAGE_KEY = 'quor.language';
-
-type TextStore = Pick<globalThis.Storage, 'getItem' | 'setItem'>;
-
-/**
- * The language a start speaks before the server has said: the one it said last time. The
- * engineer's profile is asked for only once the activity list is drawn, and the list would
- * otherwise be drawn in English first, then again in his language.
- */
-export function lastLanguage(store: TextStore | undefined = globalThis.localStorage): string | undefined {
-  try {
-    return store?.getItem(LANGUAGE_KEY) ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-export function rememberLanguage(code: string, store: TextStore | undefined = globalThis.localStorage): void {
-  try {
-    store?.setItem(LANGUAGE_KEY, code);
-  } catch {
-    // No storage: the next start speaks English until the profile arrives, as a first one does.
-  }
-}
-
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -104,7 +75,6 @@ export class QuorApp implements OnDestroy {
   readonly test = signal(false);
   readonly companies = signal<Company[]>([]);
   readonly user = signal<UserProfile | undefined>(undefined);
-  readonly language = signal<string | undefined>(lastLanguage());
   readonly currentCompany = signal<Company | undefined>(undefined);
   readonly versionNumber = signal<string | undefined>(undefined);
   readonly showSwitchCompany = computed(() => this.companies().length > 1);
@@ -117,6 +87,8 @@ export class QuorApp implements OnDestroy {
   private readonly subscription: Subscription;
   private readonly pushRegistration = inject(PushRegistration);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly language = inject(EngineerLanguage);
+  private readonly entry = inject(SignedInEntry);
   /** The update notice never closes: one is enough however often the engineer signs in. */
   private updateNoticeShown = false;
   /** A company switch is on its way to the server. */
@@ -179,9 +151,9 @@ export class QuorApp implements OnDestroy {
     else entry.function?.();
   }
 
+  /** The language in force, and the menu's texts in it. */
   initTranslate(): void {
-    const lang = languageOf(this.language());
-    this.translate.use(lang);
+    void this.language.apply();
     const keys = ['BACK_BUTTON_TEXT', ...MENU_PAGES.map((p) => p.key), 'MENU_ACCOUNT', 'MENU_SWITCH_COMPANY'];
     this.translate.get(keys).subscribe((texts: Record<string, string>) => {
       setIonicConfig('backButtonText', texts['BACK_BUTTON_TEXT']);
@@ -192,15 +164,12 @@ export class QuorApp implements OnDestroy {
   }
 
   loadCompany(): void {
-    forkJoin([this.utente.getSocieta(), this.utente.getInfo(), this.utente.getLingua()]).subscribe({
-      next: ([companies, user, language]) => {
+    // The language's answer puts it in force before this sees it, failed or not.
+    forkJoin([this.utente.getSocieta(), this.utente.getInfo(), this.language.answer()]).subscribe({
+      next: ([companies, user]) => {
         const list = Array.isArray(companies) ? companies.filter((c) => c && typeof c === 'object') : [];
         this.companies.set(list);
         this.user.set(user ?? undefined);
-        if (language?.codice !== undefined) {
-          this.language.set(language.codice);
-          rememberLanguage(language.codice);
-        }
         this.currentCompany.set(currentCompanyOf(user ?? undefined, list));
         this.initTranslate();
         if (list.length === 0 && !user?.societaSelezionata) void this.toasts.show({ key: 'NO_COMPANIES' });
@@ -242,7 +211,8 @@ export class QuorApp implements OnDestroy {
               .subscribe((company) => {
                 this.currentCompany.set(company);
                 this.initTranslate();
-                void this.nav.setRoot(this.rootPage);
+                // From the list to the new company's list: through the sign-in page, it showed for a moment.
+                this.entry.run();
               });
           },
         },
@@ -310,5 +280,7 @@ export class QuorApp implements OnDestroy {
     this.permission.clear();
     this.companyParameter.clear();
     this.systemParameter.clear();
+    void this.language.forget();
+    this.initTranslate();
   }
 }

@@ -75,8 +75,9 @@ defineElements(defineIonApp);
     // takes a task for each part of it, and at start those tasks came before the list's cards.
     provideHttpClient(withInterceptorsFromDi(), withXhr()),
     provideTranslateService({
+      // No language of its own: the root component puts the engineer's in force, and only that
+      // table is loaded (an Italian start loaded English first, and showed it for a moment).
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
-      lang: 'en',
     }),
     provideDocumentLanguage(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -19,6 +19,7 @@ import { Settings } from '../providers/settings/settings';
 import { Toasts } from '../providers/toasts/toasts';
 import { INTERCEPTOR_CHAIN } from './interceptor-chain';
 import { LoadingInterceptor } from './loading.interceptor';
+import { UNSEEN, apiContext } from '../providers/api/api-request';
 import { TimeoutFailure } from './timeout-failure';
 
 const SERVER = 'http://srv.test';
@@ -158,7 +159,7 @@ describe('request interceptors', () => {
     expect(loading.requests).toBe(0);
   });
 
-  it('shows one indicator on the tick while requests are open and closes it at the first tick after the last', async () => {
+  it('shows one indicator once a request has been open a delay, and closes it the moment the last one ends', async () => {
     const { api, backend, loading, loadingCtrl, spinners } = setup();
     api.get('/a').subscribe();
     api.get('/b').subscribe();
@@ -175,9 +176,39 @@ describe('request interceptors', () => {
     expect(spinners[0].dismiss).not.toHaveBeenCalled();
     b.flush({});
     expect(loading.requests).toBe(0);
-    await vi.advanceTimersByTimeAsync(500);
+    // Once the answer's screen is drawn: the next frame.
+    await vi.advanceTimersByTimeAsync(20);
     expect(spinners[0].dismiss).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(loadingCtrl.create).toHaveBeenCalledTimes(1);
+    // Never the keyboard's: the field being typed in keeps the focus.
+    expect(loadingCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ keyboardClose: false }));
+  });
+
+  it('counts a request that waits for its token, and none that nobody waits for', async () => {
+    let refreshed!: (token: string) => void;
+    const { api, http, backend, loading, loadingCtrl, spinners } = setup({
+      token: () => new Promise<string>((r) => (refreshed = r)),
+    });
+    api.get('/a').subscribe();
+    await settle();
+    backend.expectNone(() => true);
+    expect(loading.requests).toBe(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loadingCtrl.create).toHaveBeenCalledTimes(1);
+    refreshed('tok');
+    await settle();
+    backend.expectOne(BASE + '/a').flush({});
+    await vi.advanceTimersByTimeAsync(20);
+    expect(spinners[0].dismiss).toHaveBeenCalled();
+
+    http.get(BASE + '/b', { context: apiContext(SERVER).set(UNSEEN, true) }).subscribe();
+    await settle();
+    expect(loading.requests).toBe(0);
+    refreshed('tok');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loadingCtrl.create).toHaveBeenCalledTimes(1);
+    backend.expectOne(BASE + '/b').flush({});
   });
 
   it('shows nothing for a request that ends between two ticks, and uncounts an abandoned one', async () => {

@@ -4,15 +4,21 @@ import { TranslateService } from '@ngx-translate/core';
 import { NavigationStart, Router } from '@angular/router';
 import { LoadingController } from '../ionic/controllers';
 import { Observable, Subscription, TimeoutError, catchError, finalize, throwError, timeout } from 'rxjs';
-import { isApiRequest } from '../providers/api/api-request';
+import { afterDrawing } from '../lists/after-drawing';
+import { UNSEEN, isApiRequest } from '../providers/api/api-request';
 import { TimeoutFailure } from './timeout-failure';
 
+/** An open request that counts for the indicator, and the timer that makes it due. */
+interface Open {
+  due: boolean;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 /**
- * One shared loading indicator for all open back-end requests, driven by a fixed tick
- * rather than by each request. It shows only for a request open a whole delay, and never
- * once none is open: an indicator takes the focus and the keys of the field being typed
- * in, so a flash for a quick request would swallow what the engineer types. Also gives
- * every request its time limit.
+ * One shared loading indicator for the open back-end requests, driven by their events. It shows
+ * only once a request has been open a whole delay, and goes the moment none is open: a flash for
+ * a quick request would only flicker. It never takes the focus, so the field being typed in keeps
+ * its keys. Also gives every request its time limit.
  */
 @Injectable()
 export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
@@ -20,12 +26,12 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
   static readonly SHORT_TIMEOUT = 60_000;
   static readonly LONG_TIMEOUT = 180_000;
 
-  /** When each open request went out. */
-  private readonly open = new Set<{ since: number }>();
+  private readonly open = new Set<Open>();
+  /** The indicator shown again, a delay after a change of page closed it over a request still open. */
+  private again: ReturnType<typeof setTimeout> | null = null;
   isSpinning = false;
   spinner: HTMLIonLoadingElement | null = null;
 
-  private readonly tick: ReturnType<typeof setInterval>;
   /** Counts the closings, so an indicator still being made when one happens is not left behind. */
   private closes = 0;
   private readonly navigation: Subscription;
@@ -36,9 +42,11 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
     private readonly loadingCtrl: LoadingController,
     router: Router,
   ) {
-    this.tick = setInterval(() => void this.onTick(), LoadingInterceptor.SPINNER_DELAY);
     this.navigation = router.events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.closeSpinner();
+      if (!(event instanceof NavigationStart)) return;
+      this.closeSpinner();
+      // A request still open after the change of page is still waited for: a delay later, on the new page.
+      if (this.due()) this.showLater();
     });
   }
 
@@ -56,9 +64,20 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
   }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const counted = isApiRequest(req) ? { since: Date.now() } : null;
     const limit = LoadingInterceptor.timeLimit(req);
-    if (counted) this.open.add(counted);
+    const counted = isApiRequest(req) && !req.context.get(UNSEEN);
+    let open: Open | null = null;
+    if (counted) {
+      const entry: Open = {
+        due: false,
+        timer: setTimeout(() => {
+          entry.due = true;
+          void this.show();
+        }, LoadingInterceptor.SPINNER_DELAY),
+      };
+      open = entry;
+      this.open.add(entry);
+    }
     return next.handle(req).pipe(
       // The HTTP client reports the sending at once, so the limit runs from the sending to the answer.
       timeout({ each: limit }),
@@ -66,9 +85,20 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
         throwError(() => (error instanceof TimeoutError ? new TimeoutFailure(req.urlWithParams, limit) : error)),
       ),
       finalize(() => {
-        if (counted) this.open.delete(counted);
+        if (!open) return;
+        clearTimeout(open.timer);
+        this.open.delete(open);
+        // Gone the moment none is open, once the answer's own screen is drawn: closing it takes
+        // the main thread, and the engineer waited for that screen, not for the indicator to go.
+        if (this.open.size === 0) void afterDrawing().then(() => this.closeIfIdle());
       }),
     );
+  }
+
+  ngOnDestroy(): void {
+    for (const open of this.open) clearTimeout(open.timer);
+    if (this.again !== null) clearTimeout(this.again);
+    this.navigation.unsubscribe();
   }
 
   private label(): string {
@@ -76,53 +106,61 @@ export class LoadingInterceptor implements HttpInterceptor, OnDestroy {
     return typeof text === 'string' && text !== '' ? text : 'Loading';
   }
 
-  ngOnDestroy(): void {
-    clearInterval(this.tick);
-    this.navigation.unsubscribe();
-  }
-
-  /** A request open since at least a delay ago: a tick that comes just after a quick one went out shows nothing. */
+  /** A request open a whole delay: shown unless one is up (a change of page closed the last). */
   private due(): boolean {
-    const now = Date.now();
-    for (const request of this.open) if (now - request.since >= LoadingInterceptor.SPINNER_DELAY) return true;
+    for (const open of this.open) if (open.due) return true;
     return false;
   }
 
-  private async onTick(): Promise<void> {
-    if (!this.isSpinning && this.due()) {
-      this.isSpinning = true;
-      const closes = this.closes;
-      const spinner = await this.loadingCtrl.create({
-        duration: LoadingInterceptor.LONG_TIMEOUT,
-        // Without a message the spinner's dialog has no name for a screen reader to announce.
-        htmlAttributes: { 'aria-label': this.label() },
-      });
-      // Closed (a change of page) while it was being made: shown now, it would be no one's to close.
-      // Never shown, it cannot be dismissed either (Ionic ignores that), so it leaves the page at once.
-      if (this.closes !== closes) {
-        spinner.remove();
-        return;
-      }
-      // Every request ended while it was being made (the first one fetches its element's code).
-      if (this.requests <= 0) {
-        spinner.remove();
-        this.isSpinning = false;
-        return;
-      }
-      this.spinner = spinner;
-      void spinner.onDidDismiss().then(() => {
-        if (this.spinner === spinner) {
-          this.isSpinning = false;
-          this.spinner = null;
-        }
-      });
-      await spinner.present();
-      // Every request may have ended, or the page changed, while the indicator was being shown.
-      if (this.spinner !== spinner) void spinner.dismiss().catch(() => undefined);
-      else if (this.requests <= 0) this.closeSpinner();
-    } else if (this.requests <= 0 && this.isSpinning) {
-      this.closeSpinner();
+  private async show(): Promise<void> {
+    if (this.isSpinning || !this.due()) return;
+    this.isSpinning = true;
+    const closes = this.closes;
+    const spinner = await this.loadingCtrl.create({
+      duration: LoadingInterceptor.LONG_TIMEOUT,
+      // The field being typed in keeps the focus and the keyboard: the indicator is no question.
+      keyboardClose: false,
+      // Without a message the spinner's dialog has no name for a screen reader to announce.
+      htmlAttributes: { 'aria-label': this.label() },
+    });
+    // Closed (every request ended, or a change of page) while it was being made: shown now, it
+    // would be no one's to close. Never shown, it cannot be dismissed either (Ionic ignores that),
+    // so it leaves the page at once.
+    if (this.closes !== closes) {
+      spinner.remove();
+      return;
     }
+    // Every request ended while it was being made (the first one fetches its element's code).
+    if (this.open.size === 0) {
+      spinner.remove();
+      this.isSpinning = false;
+      return;
+    }
+    this.spinner = spinner;
+    void spinner.onDidDismiss().then(() => {
+      if (this.spinner === spinner) {
+        this.isSpinning = false;
+        this.spinner = null;
+        // Closed by its own time limit: a request that outlasts it is still waited for.
+        if (this.due()) void this.show();
+      }
+    });
+    await spinner.present();
+    // Every request may have ended, or the page changed, while the indicator was being shown.
+    if (this.spinner !== spinner) void spinner.dismiss().catch(() => undefined);
+    else if (this.open.size === 0) this.closeSpinner();
+  }
+
+  private closeIfIdle(): void {
+    if (this.open.size === 0 || !this.due()) this.closeSpinner();
+  }
+
+  private showLater(): void {
+    if (this.again !== null) clearTimeout(this.again);
+    this.again = setTimeout(() => {
+      this.again = null;
+      void this.show();
+    }, LoadingInterceptor.SPINNER_DELAY);
   }
 
   private closeSpinner(): void {

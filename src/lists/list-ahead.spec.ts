@@ -1,17 +1,23 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, defer } from 'rxjs';
 import { Api, QueryParams } from '../providers/api/api';
 import { AHEAD_FRESH_MS, ListAhead } from './list-ahead';
 import { WorkList } from './work-list';
 
-/** An Api whose every GET is one answer still on its way, recorded in order. */
+/**
+ * An Api whose every GET is one answer still on its way, recorded in order. Cold as the HTTP
+ * client's: each subscription would be one more request to the server, so they are counted.
+ */
 function setup() {
-  const sent: { resource: string; params: QueryParams; answer: Subject<unknown> }[] = [];
+  const sent: { resource: string; params: QueryParams; answer: Subject<unknown>; subscriptions: number }[] = [];
   const api = {
     get: vi.fn((resource: string, params: QueryParams) => {
-      const answer = new Subject<unknown>();
-      sent.push({ resource, params, answer });
-      return answer;
+      const request = { resource, params, answer: new Subject<unknown>(), subscriptions: 0 };
+      sent.push(request);
+      return defer(() => {
+        request.subscriptions++;
+        return request.answer;
+      });
     }),
   };
   TestBed.configureTestingModule({ providers: [{ provide: Api, useValue: api }] });
@@ -33,6 +39,7 @@ describe('ListAhead', () => {
     sent[0].answer.next({ count: 1, data: [{ id: 1 }] });
     expect(got).toEqual([{ count: 1, data: [{ id: 1 }] }]);
     expect(sent).toHaveLength(1);
+    expect(sent[0].subscriptions).toBe(1);
   });
 
   it('gives an answer that came before the page asked, and a failure to the page as its own', () => {
@@ -50,6 +57,8 @@ describe('ListAhead', () => {
     let told: unknown;
     ahead.take('/workflow/eventi', first)!.subscribe({ error: (e) => (told = e) });
     expect(told).toBe(failure);
+    // Once each: the page's own subscription asked the server nothing more.
+    expect(sent.map((r) => r.subscriptions)).toEqual([1, 1]);
   });
 
   it('settles once the answer is in, or its failure', async () => {

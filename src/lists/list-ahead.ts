@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, shareReplay } from 'rxjs';
+import { Observable } from 'rxjs';
 import { Api, QueryParams } from '../providers/api/api';
+import { sentOnce } from '../providers/api/sent-once';
 
 /** How long an answer asked for ahead waits for its page; the page is built within a second or two. */
 export const AHEAD_FRESH_MS = 10_000;
@@ -20,7 +21,8 @@ export class ListAhead {
 
   /** Sends the request now; settles once its answer, or its failure, is in. */
   ask(resource: string, params: QueryParams): Promise<void> {
-    const answer = this.api.get<unknown>(resource, params).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    // Its failure too is kept for the page: asked again, a failing server would be asked twice.
+    const answer = sentOnce(this.api.get<unknown>(resource, params));
     this.held = { key: requestKey(resource, params), answer, at: Date.now() };
     // A failure is told by the page that takes it, as a failure of its own request.
     return new Promise((settled) => answer.subscribe({ complete: settled, error: () => settled() }));

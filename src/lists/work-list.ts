@@ -5,6 +5,9 @@ import { Document, ListEnvelope } from '../models/document';
 
 export const PAGE_SIZE = 20;
 
+/** An activity list on screen loads its first page again: the engineer switched company from it. */
+export const ACTIVITIES_STALE = 'activities-stale';
+
 /** The activity list's records; its first page is asked for ahead as the engineer enters the app. */
 export const ACTIVITY_LIST = '/workflow/eventi';
 

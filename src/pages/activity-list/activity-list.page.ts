@@ -1,6 +1,8 @@
-import { Component } from '@angular/core';
-import { ACTIVITY_LIST } from '../../lists/work-list';
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ACTIVITIES_STALE, ACTIVITY_LIST } from '../../lists/work-list';
 import { WorkListPageBase } from '../../lists/work-list-page-base';
+import { Events } from '../../providers/events/events';
 
 @Component({
   selector: 'page-activity-list',
@@ -10,4 +12,13 @@ import { WorkListPageBase } from '../../lists/work-list-page-base';
 })
 export class ActivityListPage extends WorkListPageBase {
   protected readonly resource = ACTIVITY_LIST;
+
+  constructor() {
+    super();
+    // A company switch made on this list: the new company's activities, in place.
+    inject(Events)
+      .on(ACTIVITIES_STALE)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.query());
+  }
 }

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, ErrorHandler, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController } from '../../ionic/controllers';
 import { ViewDidEnter } from '@ionic/angular/common';
@@ -41,7 +41,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
   styleUrl: 'activity-report.page.scss',
   standalone: false,
 })
-export class ActivityReportPage implements OnInit, ViewDidEnter {
+export class ActivityReportPage implements ViewDidEnter {
   /** The holder of the report being edited; absent when the page was opened from its URL alone. */
   readonly myActivityReport = input<EditedReport>();
   readonly action = input<WorkflowAction>();
@@ -65,8 +65,10 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
   readonly ostrel = ENV.mode === 'ostrel';
   readonly form = new FormGroup<Partial<Record<HeaderControl, FormControl<unknown>>>>({});
   readonly controls = signal<readonly HeaderControl[]>([]);
-  readonly mandatoryNotes = signal(false);
-  readonly mandatoryBusinessPartnerNotes = signal(false);
+  readonly mandatoryNotes = computed(() => notesRequired(this.systemParameter.get('ge024.resoconto.obbligatorio')));
+  readonly mandatoryBusinessPartnerNotes = computed(() =>
+    businessPartnerNotesRequired(this.systemParameter.get('ge024.noteclienteobbligatorie')),
+  );
   /** A save is under way: a second press would send the report twice. */
   readonly saving = signal(false);
 
@@ -77,14 +79,18 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
   readonly activityText = (a: { codiceEvento?: unknown; descrizioneEvento?: unknown } | null) =>
     a ? `${text(a.codiceEvento)} - ${text(a.descrizioneEvento)}` : '';
 
-  ngOnInit(): void {
+  constructor() {
+    // The rights may arrive after the editor opened: the fields they allow join the form then.
+    effect(() => {
+      this.permission.record.value();
+      untracked(() => this.buildControls());
+    });
+  }
+
+  /** Adds the fields the rights allow now, with their start values, and drops those they no longer allow. */
+  private buildControls(): void {
     const report = this.myActivityReport()?.report();
     if (!report) return;
-    this.mandatoryNotes.set(notesRequired(this.systemParameter.get('ge024.resoconto.obbligatorio')));
-    this.mandatoryBusinessPartnerNotes.set(
-      businessPartnerNotesRequired(this.systemParameter.get('ge024.noteclienteobbligatorie')),
-    );
-    // The rights are asked once: the form is built for the editor's whole life.
     const present = headerControls({
       ostrel: this.ostrel,
       canRead: (name) => this.permission.canRead(name),
@@ -100,7 +106,11 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
           event as Parameters<ActivityReportMapper['eventoEffettivoToActualActivity']>[0],
         ),
     };
-    for (const name of present) this.form.setControl(name, new FormControl<unknown>(startValue(name, report, sources)));
+    for (const name of this.controls()) if (!present.includes(name)) this.form.removeControl(name);
+    for (const name of present) {
+      if (!this.form.contains(name))
+        this.form.setControl(name, new FormControl<unknown>(startValue(name, report, sources)));
+    }
     this.controls.set(present);
   }
 
@@ -127,6 +137,15 @@ export class ActivityReportPage implements OnInit, ViewDidEnter {
   async buttonPressed(): Promise<void> {
     const edited = this.myActivityReport();
     if (!edited || this.saving()) return;
+    // Never checked on rules that have not arrived: a field they hide would go unasked.
+    this.saving.set(true);
+    const rules = await Promise.all([this.permission.record.ready(), this.systemParameter.record.ready()]);
+    this.saving.set(false);
+    if (rules.includes(false)) {
+      await this.toasts.show({ key: 'RULES_NOT_LOADED' });
+      return;
+    }
+    this.buildControls();
     const values = this.form.getRawValue() as Partial<Record<HeaderControl, unknown>>;
     // The report keeps what the form holds, whatever the checks say.
     edited.applyHeader(values as HeaderValues);

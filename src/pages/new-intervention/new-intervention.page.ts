@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { DatetimeChangeEventDetail, IonDatetimeCustomEvent } from '@ionic/core/components';
 import { Engineer } from '../../models/engineer';
@@ -45,7 +45,8 @@ export class NewInterventionPage implements OnInit {
   });
   readonly overnightStay = new FormControl<boolean>(false, { nonNullable: true });
   /** The user may see the overnight-stay flag; otherwise it travels through unchanged. */
-  readonly showsOvernightStay = signal(false);
+  /** A signal of the rights: a field they allow shows once they arrive. */
+  readonly showsOvernightStay = computed(() => this.permission.canRead('GE024.pernottamentoTecnico'));
   /** The edited copy of the intervention's timetables. */
   readonly timetableList = signal<Entry[]>([]);
   readonly editor = itemEditor(this.form, () =>
@@ -56,14 +57,13 @@ export class NewInterventionPage implements OnInit {
       this.showsOvernightStay() ? this.overnightStay.value : undefined,
     ),
   );
-  minuteValues = '0,30';
+  readonly minuteValues = computed(() => this.getMinuteValues());
 
   readonly engineerText = (e: Engineer | null) => text(e?.cognomeNome);
   readonly profileText = (p: FiguraProfessionale | null) => text(p?.descrizione);
 
   ngOnInit(): void {
     const i = this.intervention;
-    this.minuteValues = this.getMinuteValues();
     this.form.setValue({
       date: i?.date || today('local'),
       engineer: i?.engineer ?? null,
@@ -73,10 +73,7 @@ export class NewInterventionPage implements OnInit {
       rowNumber: i?.rowNumber ?? null,
     });
     this.timetableList.set([...(i?.timetables ?? [])]);
-    if (this.permission.canRead('GE024.pernottamentoTecnico')) {
-      this.showsOvernightStay.set(true);
-      this.overnightStay.setValue(!!i?.overnightStay);
-    }
+    this.overnightStay.setValue(!!i?.overnightStay);
   }
 
   timetables(): Entry[] {

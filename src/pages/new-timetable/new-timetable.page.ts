@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, computed, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { TimetableFields } from '../../models/timetable';
 import { today } from '../../models/wire-time';
@@ -69,33 +69,38 @@ export class NewTimetablePage implements OnInit {
   readonly form = new FormGroup<Record<string, FormControl<unknown>>>({});
   readonly periods = PERIODS;
   readonly keyOf = keyOf;
-  readonly shownTravel = signal<ReadonlySet<TravelFlag>>(new Set());
+  /** A signal of the rights: the toggles they allow show once they arrive. */
+  readonly shownTravel = computed<ReadonlySet<TravelFlag>>(
+    () => new Set(TRAVEL_RIGHTS.filter(([, right]) => this.permission.canRead(right)).map(([name]) => name)),
+  );
   /** Done stays enabled: times out of order are refused with their message, and the editor stays open. */
   readonly editor = itemEditor(this.form, () =>
-    timetableResult(this.timetable, this.form.getRawValue(), this.shownTravel()),
+    timetableResult(this.timetable, this.shownValues(), this.shownTravel()),
   );
-  minuteValues = '0,30';
+  readonly minuteValues = computed(() => this.getMinuteValues());
   heading = '';
 
   ngOnInit(): void {
     const given = this.timetable ?? {};
-    this.minuteValues = this.getMinuteValues();
     const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(this.title ?? '') ?? /^(\d{4})-(\d{2})-(\d{2})$/.exec(today('local'));
     this.heading = day ? `${day[3]}/${day[2]}/${day[1]}` : '';
     for (const name of [...TIME_NAMES, ...EOD_NAMES])
       this.form.addControl(name, new FormControl<unknown>(given[name] ?? null));
-    const shown = new Set<TravelFlag>();
-    for (const [name, right] of TRAVEL_RIGHTS) {
-      if (!this.permission.canRead(right)) continue;
-      shown.add(name);
-      this.form.addControl(name, new FormControl<unknown>(given[name] ?? null));
-    }
-    this.shownTravel.set(shown);
+    // Every toggle has its control, shown or not: only the shown ones go into the result.
+    for (const [name] of TRAVEL_RIGHTS) this.form.addControl(name, new FormControl<unknown>(given[name] ?? null));
     this.updateDisabled();
   }
 
   getMinuteValues(): string {
     return minuteValues(minuteStep(this.companyParameter.get('timeComponentStep')));
+  }
+
+  /** The form's values without the toggles the rights hide: those keep what the timetable had. */
+  private shownValues(): Record<string, unknown> {
+    const values = this.form.getRawValue();
+    const shown = this.shownTravel();
+    for (const [name] of TRAVEL_RIGHTS) if (!shown.has(name)) delete values[name];
+    return values;
   }
 
   private times(): Times {

@@ -5,14 +5,16 @@ import { ListAhead } from '../../lists/list-ahead';
 import { Nav } from '../../navigation/nav.service';
 import { CompanyParameter } from '../../providers/company-parameter/company-parameter';
 import { Events } from '../../providers/events/events';
+import { EngineerLanguage } from '../../providers/language/engineer-language';
 import { Permission } from '../../providers/permission/permission';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
-import { LIST_WAIT_MS, REST_WAIT_MS, SignedInEntry, enterWhenSignedIn } from './signed-in-entry';
+import { LANGUAGE_WAIT_MS, LIST_WAIT_MS, REST_WAIT_MS, SignedInEntry, enterWhenSignedIn } from './signed-in-entry';
 
 /** The entry with every load recorded in order; the list's answer settles when the test says. */
-function setup() {
+function setup(known = true, at = '/') {
   const order: string[] = [];
   let settle!: () => void;
+  let spoken!: () => void;
   let signedIn = true;
   const load = (name: string) => ({ init: () => order.push(name) });
   TestBed.configureTestingModule({
@@ -21,8 +23,22 @@ function setup() {
       { provide: SystemParameter, useValue: load('system table') },
       { provide: Permission, useValue: load('privileges') },
       { provide: Events, useValue: { publish: (e: string) => order.push(e) } },
-      { provide: Nav, useValue: { setRoot: (page: string) => (order.push(page), Promise.resolve(true)) } },
+      {
+        provide: Nav,
+        useValue: {
+          setRoot: (page: string) => (order.push(page), Promise.resolve(true)),
+          urlFor: (page: string) => (page === 'ActivityListPage' ? '/activities' : '/other'),
+        },
+      },
+      { provide: Router, useValue: { url: at } },
       { provide: KeycloakService, useValue: { authenticated: () => signedIn } },
+      {
+        provide: EngineerLanguage,
+        useValue: {
+          remembered: () => known,
+          askAhead: () => (order.push('language'), new Promise<void>((resolve) => (spoken = resolve))),
+        },
+      },
       {
         provide: ListAhead,
         useValue: {
@@ -34,7 +50,13 @@ function setup() {
       },
     ],
   });
-  return { entry: TestBed.inject(SignedInEntry), order, settle: () => settle(), signOut: () => (signedIn = false) };
+  return {
+    entry: TestBed.inject(SignedInEntry),
+    order,
+    settle: () => settle(),
+    speak: () => spoken(),
+    signOut: () => (signedIn = false),
+  };
 }
 
 /** One frame drawn and the task after it. */
@@ -89,6 +111,38 @@ describe('SignedInEntry', () => {
     settle();
     await frameDrawn();
     expect(order).toEqual(['/workflow/eventi', 'ActivityListPage']);
+  });
+
+  it('asks for the language of an engineer the device does not know beside the list, and opens it in his language', async () => {
+    const { entry, order, settle, speak } = setup(false);
+    entry.run();
+    expect(order).toEqual(['/workflow/eventi', 'language']);
+    settle();
+    await frameDrawn();
+    expect(order).not.toContain('ActivityListPage');
+    speak();
+    await frameDrawn();
+    expect(order.slice(0, 3)).toEqual(['/workflow/eventi', 'language', 'ActivityListPage']);
+  });
+
+  it('opens the list in English when that language keeps it waiting too long', async () => {
+    vi.useFakeTimers();
+    const { entry, order, settle } = setup(false);
+    entry.run();
+    settle();
+    await vi.advanceTimersByTimeAsync(LANGUAGE_WAIT_MS - 1);
+    expect(order).not.toContain('ActivityListPage');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toContain('ActivityListPage');
+  });
+
+  it('reloads the activity list in place when the entry runs on it (a company switch made there)', async () => {
+    const { entry, order, settle } = setup(true, '/activities');
+    entry.run();
+    settle();
+    await frameDrawn();
+    expect(order.slice(0, 2)).toEqual(['/workflow/eventi', 'activities-stale']);
+    expect(order).not.toContain('ActivityListPage');
   });
 });
 

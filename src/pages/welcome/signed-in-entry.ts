@@ -4,10 +4,11 @@ import { afterDrawing } from '../../lists/after-drawing';
 import { KeycloakService } from '../../identity/keycloak.service';
 import { LOGGED_IN_KEY } from '../../identity/logged-in-flag';
 import { ListAhead } from '../../lists/list-ahead';
-import { ACTIVITY_LIST, WorkList } from '../../lists/work-list';
+import { ACTIVITIES_STALE, ACTIVITY_LIST, WorkList } from '../../lists/work-list';
 import { Nav } from '../../navigation/nav.service';
 import { CompanyParameter } from '../../providers/company-parameter/company-parameter';
 import { Events } from '../../providers/events/events';
+import { EngineerLanguage } from '../../providers/language/engineer-language';
 import { Permission } from '../../providers/permission/permission';
 import { SystemParameter } from '../../providers/system-parameter/system-parameter';
 
@@ -15,6 +16,8 @@ import { SystemParameter } from '../../providers/system-parameter/system-paramet
 export const LIST_WAIT_MS = 150;
 /** How long the rest waits for the list's answer: a list that hangs keeps nothing else waiting. */
 export const REST_WAIT_MS = 2000;
+/** How long the list waits for the language of an engineer this device does not know yet. */
+export const LANGUAGE_WAIT_MS = 2000;
 
 const elapsed = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -31,6 +34,8 @@ export class SignedInEntry {
   private readonly nav = inject(Nav);
   private readonly ahead = inject(ListAhead);
   private readonly keycloak = inject(KeycloakService);
+  private readonly language = inject(EngineerLanguage);
+  private readonly router = inject(Router);
 
   /** `opensItself`: the router is already on its way to the page a login came back to. */
   run({ opensItself = false }: { opensItself?: boolean } = {}): void {
@@ -43,16 +48,31 @@ export class SignedInEntry {
     }
     // The list's first page, as the page will ask for it (no search text yet), goes out first.
     const listed = this.ahead.ask(ACTIVITY_LIST, WorkList.params('', 1));
+    // An engineer this device does not know yet: his language goes beside it, and the list waits
+    // for its table (a while at most), so it is never drawn in a language that is not his.
+    const spoken = this.language.remembered()
+      ? Promise.resolve()
+      : Promise.race([this.language.askAhead(), elapsed(LANGUAGE_WAIT_MS)]);
     // The list opens once that answer is in, or a moment later at most: built with its cards, it
     // is drawn once, not empty first and again as they come. On a slow link the page is built while
     // the answer travels.
-    void Promise.race([listed, elapsed(LIST_WAIT_MS)]).then(() => this.nav.setRoot('ActivityListPage'));
+    void Promise.all([Promise.race([listed, elapsed(LIST_WAIT_MS)]), spoken]).then(() => this.openList());
     // The rest follows once that answer is in and drawn: sent beside it, their seven answers were
-    // handled first and held the cards up. Until they arrive every check grants nothing, as it
-    // did while they were on their way.
-    void Promise.race([listed.then(afterDrawing), elapsed(REST_WAIT_MS)]).then(() => {
+    // handled first and held the cards up. Until they arrive every check grants nothing; the
+    // screens that read them are drawn again once they are in.
+    void Promise.race([Promise.all([listed, spoken]).then(afterDrawing), elapsed(REST_WAIT_MS)]).then(() => {
       if (this.keycloak.authenticated()) this.loadRest();
     });
+  }
+
+  /**
+   * The activity list as the root. A company switch made on that very list reloads it in place:
+   * the router ignores a move to the address it is at, and a way through the sign-in page would
+   * show that page for a moment.
+   */
+  private openList(): void {
+    if (this.router.url === this.nav.urlFor('ActivityListPage')) this.events.publish(ACTIVITIES_STALE);
+    else void this.nav.setRoot('ActivityListPage');
   }
 
   private loadRest(): void {
@@ -66,8 +86,8 @@ export class SignedInEntry {
 /**
  * The sign-in page's check for a signed-in engineer, made as the app's first route is entered
  * (the return from a login): the entry runs before the page is built, so the activity list does
- * not wait for a page that would be replaced at once. Later entries (logout, company switch)
- * build the page, which checks as it becomes active.
+ * not wait for a page that would be replaced at once. A later entry (after a logout) builds
+ * the page, which checks as it becomes active; a company switch runs the entry itself.
  */
 export const enterWhenSignedIn: CanActivateFn = () => {
   const router = inject(Router);

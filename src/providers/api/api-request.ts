@@ -5,6 +5,17 @@ export const API_SERVER = new HttpContextToken<string | null>(() => null);
 
 export const API_BASE_PATH = '/quor/api/v8';
 
+/**
+ * A request nobody waits for (the engineer's privileges, parameters and profile after the list):
+ * it shows no loading indicator, which over a list already drawn would only hide it.
+ */
+export const UNSEEN = new HttpContextToken<boolean>(() => false);
+
+/** The options of a request nobody waits for. */
+export function unseen(): { context: HttpContext } {
+  return { context: new HttpContext().set(UNSEEN, true) };
+}
+
 export function apiContext(server: string, context = new HttpContext()): HttpContext {
   return context.set(API_SERVER, server);
 }

@@ -44,7 +44,7 @@ describe('AppVersionHelperProvider', () => {
   ])('compares the browser version 1.5.10 with a minimum of %s', async (min, expected) => {
     const { versions, api } = helper(of({ minVersion: min }));
     expect(Math.sign((await versions.compareMin())!)).toBe(expected);
-    expect(api.get).toHaveBeenCalledWith('/appVersion');
+    expect(api.get).toHaveBeenCalledWith('/appVersion', null, expect.anything());
   });
 
   it.each([[{}], [null], [{ minVersion: 'latest' }], [{ minVersion: 2 }]])(

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { Api } from '../api/api';
+import { unseen } from '../api/api-request';
 import { DeviceBridge } from './device-bridge';
 import { compareVersions, versionParts } from './version';
 
@@ -28,7 +29,7 @@ export class AppVersionHelperProvider {
 
   /** The server's lowest accepted version, as it sent it (absent when it sent none). */
   async min(): Promise<string | undefined> {
-    const answer = await firstValueFrom(this.api.get<{ minVersion?: unknown } | null>('/appVersion'));
+    const answer = await firstValueFrom(this.api.get<{ minVersion?: unknown } | null>('/appVersion', null, unseen()));
     const value = answer?.minVersion;
     return typeof value === 'string' ? value : undefined;
   }

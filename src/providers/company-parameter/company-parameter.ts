@@ -1,30 +1,40 @@
 import { Injectable } from '@angular/core';
 import { Api } from '../api/api';
+import { unseen } from '../api/api-request';
+import { SignedInRecord } from '../api/signed-in-record';
 
 export interface ParameterRecord {
   nome?: string | number | null;
   [field: string]: unknown;
 }
 
-/** Parameters of the current company; a reload writes over entries one by one. */
+/** Parameters of the current company; a reload writes over entries one by one. Read as a signal. */
 @Injectable()
 export class CompanyParameter {
-  private parameters = new Map<string, ParameterRecord>();
+  readonly record: SignedInRecord<ReadonlyMap<string, ParameterRecord>>;
 
-  constructor(private readonly api: Api) {}
+  constructor(api: Api) {
+    this.record = new SignedInRecord<ReadonlyMap<string, ParameterRecord>>(
+      () => api.get<unknown>('/parametri', null, unseen()),
+      (answer, before) => {
+        if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return before;
+        const parameters = new Map(before);
+        for (const [name, record] of Object.entries(answer)) parameters.set(name, record as ParameterRecord);
+        return parameters;
+      },
+      new Map(),
+    );
+  }
 
   init(): void {
-    this.api.get<unknown>('/parametri').subscribe((answer) => {
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
-      for (const [name, record] of Object.entries(answer)) this.parameters.set(name, record as ParameterRecord);
-    });
+    this.record.load();
   }
 
   clear(): void {
-    this.parameters.clear();
+    this.record.clear();
   }
 
   get(name: string): ParameterRecord | undefined {
-    return this.parameters.get(name);
+    return this.record.value().get(name);
   }
 }

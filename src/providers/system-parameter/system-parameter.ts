@@ -1,34 +1,44 @@
 import { Injectable } from '@angular/core';
 import { Api } from '../api/api';
+import { unseen } from '../api/api-request';
+import { SignedInRecord } from '../api/signed-in-record';
 
 interface SystemValue {
   id?: unknown;
   description?: unknown;
 }
 
-/** The server's table of system settings, by exact id. */
+/** The server's table of system settings, by exact id; read as a signal, as the privileges are. */
 @Injectable()
 export class SystemParameter {
-  private values = new Map<string, string>();
+  readonly record: SignedInRecord<ReadonlyMap<string, string>>;
 
-  constructor(private readonly api: Api) {}
+  constructor(api: Api) {
+    this.record = new SignedInRecord<ReadonlyMap<string, string>>(
+      () => api.get<unknown>('/tabellaCustom/_Quorline/valori', null, unseen()),
+      (answer, before) => {
+        if (!Array.isArray(answer)) return before;
+        const values = new Map(before);
+        for (const entry of answer as SystemValue[]) {
+          if (entry && typeof entry.id === 'string' && typeof entry.description === 'string') {
+            values.set(entry.id, entry.description);
+          }
+        }
+        return values;
+      },
+      new Map(),
+    );
+  }
 
   init(): void {
-    this.api.get<unknown>('/tabellaCustom/_Quorline/valori').subscribe((answer) => {
-      if (!Array.isArray(answer)) return;
-      for (const entry of answer as SystemValue[]) {
-        if (entry && typeof entry.id === 'string' && typeof entry.description === 'string') {
-          this.values.set(entry.id, entry.description);
-        }
-      }
-    });
+    this.record.load();
   }
 
   clear(): void {
-    this.values.clear();
+    this.record.clear();
   }
 
   get(name: string): string | undefined {
-    return this.values.get(name);
+    return this.record.value().get(name);
   }
 }
