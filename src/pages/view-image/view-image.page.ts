@@ -4,6 +4,7 @@ import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import { PictureSize, decodedSize, pictureDataUrl } from '../../attachments/picture';
 import { ViewerParams, download, viewerFile } from '../../attachments/viewer';
 import { Nav } from '../../navigation/nav.service';
+import { keepSideMenuClosed } from '../../navigation/page-guard';
 import { Api } from '../../providers/api/api';
 import { AttachmentProvider } from '../../providers/attachment/attachment';
 import { Fit, fitHeight } from './fit';
@@ -35,6 +36,8 @@ export class ViewImagePage {
   private left = false;
 
   constructor() {
+    // A pan that starts at the screen's edge moves the picture, not the side menu.
+    keepSideMenuClosed();
     const destroyRef = inject(DestroyRef);
     download(this.api, this.file)
       .pipe(takeUntilDestroyed(destroyRef))
