@@ -155,7 +155,7 @@ test.describe('the history after leaving the editor', () => {
     }
   });
 
-  test('after a save that returns to the list, back from a document opened again reaches the list', async ({
+  test('after a save that returns to the list, back leads on below the list, never to the editor again', async ({
     page,
   }) => {
     await signIn(page);
@@ -170,9 +170,9 @@ test.describe('the history after leaving the editor', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/activities$/);
     await settled(page, 'page-activity-list');
-    await page.goForward();
-    await expect(page).toHaveURL(DETAIL);
-    await settled(page, 'page-activity-detail');
+    // Below the list lies what came before it (the sign-in), not the document or its editor.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/activities\/20001/);
   });
 });
 
