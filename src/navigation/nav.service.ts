@@ -91,23 +91,18 @@ export class Nav {
   async openModal<T = unknown>(name: PageName, params: NavParams = {}): Promise<T | undefined> {
     if (this.modalOpening) return undefined;
     this.modalOpening = true;
-    let modal: HTMLIonModalElement;
+    const undo: Array<() => void> = [];
     try {
-      const { module, component } = await this.loadPage(name);
-      modal = await this.injector.get(ModalController).create({
-        component,
-        componentProps: params,
-        // The page's own module supplies what it provides; its template is compiled with it.
-        injector: module.injector,
-      });
-    } catch (error) {
-      this.modalOpening = false;
-      throw error;
-    }
-    const unname = nameDialogByTitle(modal);
-    const showBeneath = hideModalsBeneath(modal);
-    try {
+      let modal: HTMLIonModalElement;
       try {
+        const { module, component } = await this.loadPage(name);
+        modal = await this.injector.get(ModalController).create({
+          component,
+          componentProps: params,
+          // The page's own module supplies what it provides; its template is compiled with it.
+          injector: module.injector,
+        });
+        undo.push(nameDialogByTitle(modal), hideModalsBeneath(modal));
         await modal.present();
       } finally {
         this.modalOpening = false;
@@ -115,8 +110,7 @@ export class Nav {
       const { data } = await modal.onDidDismiss<T>();
       return data ?? undefined;
     } finally {
-      unname();
-      showBeneath();
+      for (const step of undo) step();
     }
   }
 

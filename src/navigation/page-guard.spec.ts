@@ -21,6 +21,7 @@ import {
   guardPage,
   keepSideMenuClosed,
 } from './page-guard';
+import { PageOverlay } from './page-life';
 
 type Press = (next: () => void) => Promise<void> | void;
 
@@ -226,6 +227,19 @@ describe('what a back press closes first', () => {
     expect(question.dismiss).not.toHaveBeenCalled();
     expect(menu.close).toHaveBeenCalledTimes(1);
     menuOpen = false;
+    expect(await overlays.closeTop()).toBe(false);
+  });
+
+  it('closes a question still on its way as it shows: a back pressed twice', async () => {
+    const overlays = TestBed.inject(OpenOverlays);
+    let shown!: (question: PageOverlay) => void;
+    overlays.coming(new Promise((resolve) => (shown = resolve)));
+    expect(await overlays.closeTop()).toBe(true);
+    const question = { dismiss: vi.fn(async () => true), onDidDismiss: async () => undefined };
+    shown(question);
+    await Promise.resolve();
+    expect(question.dismiss).toHaveBeenCalledTimes(1);
+    // It was closed once; nothing else is open.
     expect(await overlays.closeTop()).toBe(false);
   });
 });

@@ -152,12 +152,24 @@ export class OpenOverlays {
    * press then (just after a Cancel) would close nothing and do nothing else.
    */
   private readonly closing = new WeakSet<EventTarget>();
+  /** Overlays asked for and not shown yet (a question whose texts and element are being made). */
+  private readonly onTheirWay = new Set<Promise<PageOverlay | undefined>>();
 
   constructor() {
     const document = inject(DOCUMENT);
     document.addEventListener('willDismiss', (event) => event.target && this.closing.add(event.target));
     // An inline overlay (a field's calendar) is the same element each time it opens.
     document.addEventListener('willPresent', (event) => event.target && this.closing.delete(event.target));
+  }
+
+  /**
+   * An overlay on its way to the screen: a press before it shows (a back pressed twice) closes it
+   * as it shows, as it would once shown. `shown` answers it once presented, or nothing.
+   */
+  coming(shown: Promise<PageOverlay | undefined>): void {
+    this.onTheirWay.add(shown);
+    const arrived = () => this.onTheirWay.delete(shown);
+    shown.then(arrived, arrived);
   }
 
   /** Closes the uppermost one; false when none is open. */
@@ -182,6 +194,14 @@ export class OpenOverlays {
     if (top) {
       // Not waited for: a browser back holds the address until the press is decided.
       void top.dismiss();
+      return true;
+    }
+    for (const shown of this.onTheirWay) {
+      this.onTheirWay.delete(shown);
+      shown.then(
+        (overlay) => void overlay?.dismiss(),
+        () => undefined,
+      );
       return true;
     }
     const menu = this.injector.get(MenuController);

@@ -14,7 +14,7 @@ class FakeRouter {
   private extras: { replaceUrl?: boolean } = {};
 
   currentNavigation() {
-    return { extras: this.extras };
+    return { id: this.id, extras: this.extras };
   }
 
   /** An app navigation: a new entry, or the one on screen replaced. */
@@ -77,13 +77,17 @@ describe('SessionHistory', () => {
     expect(sessionHistory.stepsBackTo('/activities/1')).toBeNull();
   });
 
-  it('takes the going back the app decided as its own, once', async () => {
+  it('takes the going back the app decided as its own, once, and no navigation begun before it', async () => {
     router.go('/activities/1');
     const went = sessionHistory.back(1);
-    expect(sessionHistory.appLeaving()).toBe(true);
+    // Still the navigation of before the decision (a browser back being put right).
     expect(sessionHistory.appLeaving()).toBe(false);
     await traversed();
-    router.browser('/activities');
+    router.events.next(new NavigationStart(99, '/activities', 'popstate'));
+    vi.spyOn(router, 'currentNavigation').mockReturnValue({ id: 99, extras: {} });
+    expect(sessionHistory.appLeaving()).toBe(true);
+    expect(sessionHistory.appLeaving()).toBe(false);
+    router.events.next(new NavigationEnd(99, '/activities', '/activities'));
     await expect(went).resolves.toBe(true);
   });
 

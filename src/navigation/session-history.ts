@@ -1,5 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router, UrlTree } from '@angular/router';
+import {
+  Event,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+  UrlTree,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { filter, firstValueFrom } from 'rxjs';
 
@@ -19,22 +28,27 @@ export class SessionHistory {
   private place = -1;
   /** Replaces the entry it lands on rather than adding one. */
   private replacing = false;
-  /** The app has decided to go back: the next navigation of the browser's is that going. */
-  private decided = false;
+  /**
+   * The app has decided to go back: the next navigation the browser starts after the one of this
+   * number is that going. Null while none is decided.
+   */
+  private decidedAfter: number | null = null;
+  private lastStarted = 0;
   /** The router's own number of the entry on screen. */
   private routerPageId: unknown;
 
   constructor() {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) {
+        this.lastStarted = event.id;
         const extras = this.router.currentNavigation()?.extras;
         this.replacing = event.navigationTrigger === 'imperative' && extras?.replaceUrl === true;
-      } else if (event instanceof NavigationEnd) {
-        this.decided = false;
-        this.landed(event.urlAfterRedirects);
-      } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
-        this.decided = false;
+        return;
       }
+      if (!ended(event)) return;
+      // A navigation begun before the decision (a back the page kept, still being put right) ends nothing of it.
+      if (this.decidedAfter !== null && event.id > this.decidedAfter) this.decidedAfter = null;
+      if (event instanceof NavigationEnd) this.landed(event.urlAfterRedirects);
     });
   }
 
@@ -56,21 +70,19 @@ export class SessionHistory {
 
   /** Goes back that many entries as the app's own decision: no page is asked again. */
   async back(steps: number): Promise<boolean> {
-    this.decided = true;
-    const done = firstValueFrom(
-      this.router.events.pipe(
-        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
-      ),
-    );
+    const after = this.lastStarted;
+    this.decidedAfter = after;
+    const done = firstValueFrom(this.router.events.pipe(filter((e) => ended(e) && e.id > after)));
     history.go(-steps);
     return (await done) instanceof NavigationEnd;
   }
 
   /** Whether the browser's navigation under way is the app's own going back; asked once per navigation. */
   appLeaving(): boolean {
-    const decided = this.decided;
-    this.decided = false;
-    return decided;
+    const id = this.router.currentNavigation()?.id ?? 0;
+    if (this.decidedAfter === null || id <= this.decidedAfter) return false;
+    this.decidedAfter = null;
+    return true;
   }
 
   /**
@@ -102,6 +114,15 @@ export class SessionHistory {
 
 /** The number the router writes into each entry it makes, by which it puts a cancelled back right. */
 const ROUTER_PAGE_ID = (state: unknown): unknown => (state as Record<string, unknown> | null)?.['ɵrouterPageId'];
+
+function ended(event: Event): event is NavigationEnd | NavigationCancel | NavigationError | NavigationSkipped {
+  return (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationCancel ||
+    event instanceof NavigationError ||
+    event instanceof NavigationSkipped
+  );
+}
 
 function placeOf(state: unknown): number | null {
   const place = (state as Record<string, unknown> | null)?.[PLACE];
