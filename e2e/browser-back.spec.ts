@@ -3,11 +3,13 @@ import { createStore } from '../dev/backend/store';
 import {
   backend,
   current,
+  dragFromLeftEdge,
   expect,
   expectEnabled,
   openDocument,
   openMenu,
   posts,
+  openUrl,
   settled,
   signIn,
   test,
@@ -93,24 +95,111 @@ test.describe('report editor', () => {
     await alert(page).getByTestId('leave-ok').click();
     await settled(page, 'page-activity-detail');
   });
+  test('a drag from the left edge opens no side menu over the editor; the note stays', async ({ page }) => {
+    expect(await dragFromLeftEdge(page)).toBe(false);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(EDITOR);
+    await expect(textarea(page, 'notes')).toHaveValue('Nota non salvata');
+  });
+
+  for (const press of ['browser back', 'device back'] as const)
+    test(`${press} with a reading's calendar open closes the calendar; the reading stays until the next press`, async ({
+      page,
+    }) => {
+      const tab = await showTab(page, 'MeteringValuesPage');
+      await tab.locator('metering-value-card').first().click();
+      const value = modal(page).getByTestId('field-value').locator('input');
+      await value.fill('42');
+      await modal(page).getByTestId('field-date-date').click();
+      const calendar = page.getByTestId('field-date-calendar');
+      await expect(calendar).toBeVisible();
+      const pressBack = () => (press === 'browser back' ? page.goBack() : hardwareBack(page));
+
+      await pressBack();
+      await expect(calendar).toBeHidden();
+      await expect(value).toHaveValue('42');
+      await expect(alert(page)).toHaveCount(0);
+      await expect(page).toHaveURL(EDITOR);
+
+      await pressBack();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await expect(alert(page)).toHaveCount(0);
+      await pressBack();
+      await expect(question(page)).toHaveText('Are you sure?');
+      await expect(page).toHaveURL(EDITOR);
+    });
 });
 
-test.describe('signing page', () => {
-  const data = createStore([]);
-  const first = data.detail.reports
-    .filter((r) => String(r.statoPdf?.nome ?? '') !== '1')
-    .sort((a, b) => Date.parse(b.dataScadenza ?? '') - Date.parse(a.dataScadenza ?? ''))[0];
-  const signing = (page: Page) => page.locator('page-sign-pdf');
-  const PRINT = new RegExp(`/sign/${first.id}/pdf/501$`);
-  /** A stroke across the pad: a blank pad is not applied as a signature. */
-  const strokeOnPad = async (page: Page) => {
-    const box = (await signing(page).getByTestId('signature-pad').boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 3, { steps: 8 });
-    await page.mouse.up();
-  };
+test.describe('the history after leaving the editor', () => {
+  const DETAIL = /\/activities\/20001$/;
 
+  test('back from the detail reaches the list, after leaving by the title back or by browser back, again and again', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openDocument(page, 'DOC-EV-0311');
+    for (const leave of ['title back', 'browser back', 'title back', 'browser back']) {
+      await openEditor(page, 'Modifica rapporto');
+      await textarea(page, 'notes').fill('Nota da buttare');
+      await (leave === 'title back' ? current(page).getByTestId('back-button').click() : page.goBack());
+      await expect(question(page)).toHaveText('Are you sure?');
+      await alert(page).getByTestId('leave-ok').click();
+      await expect(page).toHaveURL(DETAIL);
+      await settled(page, 'page-activity-detail');
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/activities$/);
+      await settled(page, 'page-activity-list');
+      await expect(alert(page)).toHaveCount(0);
+      await openDocument(page, 'DOC-EV-0311');
+    }
+  });
+
+  test('after a save that returns to the list, back leads on below the list, never to the editor again', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openDocument(page, 'DOC-EV-0311');
+    await openEditor(page, 'Modifica rapporto');
+    await header(page).getByTestId('save-report').click();
+    await page.getByTestId('sign-no').click();
+    await expect(page).toHaveURL(/\/activities$/);
+    await settled(page, 'page-activity-list');
+
+    await openDocument(page, 'DOC-EV-0311');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/activities$/);
+    await settled(page, 'page-activity-list');
+    // Below the list lies what came before it (the sign-in), not the document or its editor.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/activities\/20001/);
+  });
+});
+
+const data = createStore([]);
+const first = data.detail.reports
+  .filter((r) => String(r.statoPdf?.nome ?? '') !== '1')
+  .sort((a, b) => Date.parse(b.dataScadenza ?? '') - Date.parse(a.dataScadenza ?? ''))[0];
+const signing = (page: Page) => page.locator('page-sign-pdf');
+const PRINT = new RegExp(`/sign/${first.id}/pdf/501$`);
+/** A stroke across the pad: a blank pad is not applied as a signature. */
+const strokeOnPad = async (page: Page) => {
+  const box = (await signing(page).getByTestId('signature-pad').boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 3, { steps: 8 });
+  await page.mouse.up();
+};
+
+/** Draws and applies the customer's signature: the engineer signs next. */
+async function applyCustomerSignature(page: Page): Promise<void> {
+  await signing(page).getByTestId('sign').click();
+  await strokeOnPad(page);
+  await signing(page).getByTestId('apply').click();
+  await expect(signing(page).getByTestId('signer-heading')).toHaveText('Engineer Signature');
+}
+
+test.describe('signing page', () => {
   test.beforeEach(async ({ page }) => {
     await signIn(page);
     await openMenu(page);
@@ -119,11 +208,19 @@ test.describe('signing page', () => {
     await page.locator('page-sign-detail').getByTestId('sign').click();
     await expect(page).toHaveURL(PRINT);
     await expect(signing(page).getByTestId('print-image')).toBeVisible();
-    // The customer's signature applied: the engineer signs next.
-    await signing(page).getByTestId('sign').click();
+    await applyCustomerSignature(page);
+  });
+
+  test('with both signatures applied and not confirmed, a drag from the left edge opens no side menu', async ({
+    page,
+  }) => {
     await strokeOnPad(page);
     await signing(page).getByTestId('apply').click();
-    await expect(signing(page).getByTestId('signer-heading')).toHaveText('Engineer Signature');
+    await expect(signing(page).getByTestId('confirm')).toBeVisible();
+    expect(await dragFromLeftEdge(page)).toBe(false);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(PRINT);
+    await expect(signing(page).getByTestId('confirm')).toBeVisible();
   });
 
   test('browser back asks; with the question open, browser back and the device back close it', async ({ page }) => {
@@ -148,6 +245,28 @@ test.describe('signing page', () => {
     await expect(signing(page).getByTestId('confirm')).toBeVisible();
     await expect.poll(async () => (await posts('/firma')).length).toBe(1);
   });
+});
+
+test('the signing page opened from its address: the address names the page on screen through back, Cancel, back and OK', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openUrl(page, `/sign/${first.id}/pdf/501`, 'page-sign-pdf');
+  await expect(signing(page).getByTestId('print-image')).toBeVisible();
+  await applyCustomerSignature(page);
+
+  await page.goBack();
+  await expect(question(page)).toHaveText('Are you sure?');
+  await alert(page).getByTestId('leave-cancel').click();
+  await expect(alert(page)).toHaveCount(0);
+  await expect(page).toHaveURL(PRINT);
+  await settled(page, 'page-sign-pdf');
+
+  await page.goBack();
+  await expect(question(page)).toHaveText('Are you sure?');
+  await alert(page).getByTestId('leave-ok').click();
+  await expect(page).toHaveURL(/\/activities$/);
+  await settled(page, 'page-activity-list');
 });
 
 test.describe('nonconformity form', () => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
-import { backend, expect, expectToast, openUrl, signIn, test } from './support';
+import { backend, current, expect, expectToast, openUrl, settled, signIn, test } from './support';
+import { hardwareBack } from './editor-support';
 
 // The back end's own data tells which report, customer and contacts the page offers.
 const data = createStore([]);
@@ -129,4 +130,80 @@ test('the detail of a document with a signed report offers its e-mail', async ({
   await page.getByTestId('more-send-email').click();
   await expect(page).toHaveURL(new RegExp(`/activities/${signedEventDocument.id}/email/\\d+$`));
   await expect(field(page, 'email-subject')).toHaveValue(/^Rapporto di intervento /);
+});
+
+/** The e-mail page of a document whose report is signed, opened from the document's detail. */
+async function openMailFromDetail(page: Page): Promise<void> {
+  await openUrl(page, `/activities/${signedEventDocument.id}`, 'page-activity-detail');
+  await expect(current(page).getByTestId('page-title')).toHaveText(signedEventDocument.numeroDocumento);
+  await current(page).getByTestId('more-actions').click();
+  await page.getByTestId('more-send-email').click();
+  await settled(page, 'page-send-email');
+  await expect(field(page, 'email-subject')).toHaveValue(/^Rapporto di intervento /);
+}
+
+test.describe('leaving the e-mail page', () => {
+  const MAIL = new RegExp(`/activities/${signedEventDocument.id}/email/\\d+$`);
+  const question = (page: Page) => page.locator('ion-alert .alert-title');
+  const pickers = [
+    { name: 'recipients', button: 'email-to-contacts', page: 'page-modal-select' },
+    { name: 'copies', button: 'email-cc-open', page: 'page-modal-multiselect' },
+  ];
+
+  for (const picker of pickers)
+    for (const press of ['browser back', 'device back'] as const)
+      test(`${press} with the ${picker.name} picker open closes the picker and keeps the typed mail; then it asks`, async ({
+        page,
+      }) => {
+        await openMailFromDetail(page);
+        await field(page, 'email-content').fill('Testo scritto a mano');
+        await mailPage(page).getByTestId(picker.button).click();
+        await expect(page.locator(picker.page)).toBeVisible();
+        const pressBack = () => (press === 'browser back' ? page.goBack() : hardwareBack(page));
+
+        await pressBack();
+        await expect(page.locator(picker.page)).toHaveCount(0);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await expect(page).toHaveURL(MAIL);
+        await expect(field(page, 'email-content')).toHaveValue('Testo scritto a mano');
+
+        await pressBack();
+        await expect(question(page)).toHaveText('Are you sure?');
+        await page.getByTestId('leave-cancel').click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await expect(page).toHaveURL(MAIL);
+        await expect(field(page, 'email-content')).toHaveValue('Testo scritto a mano');
+        await mailPage(page).getByTestId('back-button').click();
+        await expect(question(page)).toHaveText('Are you sure?');
+        await page.getByTestId('leave-ok').click();
+        await expect(page).toHaveURL(new RegExp(`/activities/${signedEventDocument.id}$`));
+        await settled(page, 'page-activity-detail');
+      });
+
+  test('with nothing typed, back leaves at once', async ({ page }) => {
+    await openMailFromDetail(page);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/activities/${signedEventDocument.id}$`));
+    await settled(page, 'page-activity-detail');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test("a tap on a contact's name in the copies picker ticks it, as a tap on its box does", async ({ page }) => {
+  await openMailFromDetail(page);
+  await mailPage(page).getByTestId('email-cc-open').click();
+  const choices = page.locator('page-modal-multiselect').getByTestId('multiselect-row');
+  const [one, two] = data.signing.contacts[signedEventDocument.cliente!.id].filter((c) => !c.obsoleto && c.email);
+  await choices.filter({ hasText: one.email! }).getByTestId('contact-row').locator('h2').click();
+  await choices.filter({ hasText: two.email! }).getByTestId('contact-row').locator('p').click();
+  for (const c of [one, two])
+    await expect(choices.filter({ hasText: c.email! }).locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
+  // A second tap on the name takes the tick away again.
+  await choices.filter({ hasText: two.email! }).getByTestId('contact-row').locator('h2').click();
+  await expect(choices.filter({ hasText: two.email! }).locator('ion-checkbox')).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await page.locator('page-modal-multiselect').getByTestId('multiselect-submit').click();
+  await expect(field(page, 'email-cc')).toHaveValue(one.email!);
 });

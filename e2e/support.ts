@@ -161,6 +161,23 @@ export async function openMenu(page: Page): Promise<void> {
   }).toPass();
 }
 
+/**
+ * A finger's drag from the left edge of the screen across it, where the side menu's swipe starts:
+ * touch events, as a phone sends them (a page that takes the pointer for itself, a picture's pan,
+ * keeps the mouse's events from Ionic's gestures, but never a finger's). Answers whether the menu
+ * showed by the time the finger lifted.
+ */
+export async function dragFromLeftEdge(page: Page, y?: number): Promise<boolean> {
+  const at = y ?? (page.viewportSize()?.height ?? 800) / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: at }] });
+  for (let x = 24; x <= 264; x += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  return page.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu'));
+}
+
 /** The visible page: Ionic keeps earlier pages of the stack in the DOM, hidden. */
 export function current(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');

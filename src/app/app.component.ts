@@ -24,6 +24,7 @@ import { Utente } from '../providers/utente/utente';
 import { PageName } from '../navigation/deep-link';
 import { Nav } from '../navigation/nav.service';
 import { SignedInEntry } from '../pages/welcome/signed-in-entry';
+import { PageGuards } from '../navigation/page-guard';
 
 export interface MenuEntry {
   title: string;
@@ -83,6 +84,8 @@ export class QuorApp implements OnDestroy {
    * hold up the first page (tens of Ionic elements to start for a menu nobody has opened yet).
    */
   readonly menuUsed = signal(false);
+  /** The menu's edge swipe, off while the page on screen guards its leaving or takes such drags itself. */
+  readonly menuSwipe = inject(PageGuards).menuSwipe;
 
   private readonly subscription: Subscription;
   private readonly pushRegistration = inject(PushRegistration);

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonicRouteStrategy, NavController } from '@ionic/angular/common';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import {
   TranslateLoader,
@@ -36,6 +36,7 @@ import { defineElements } from '../ionic/elements';
 import { provideIonic } from '../ionic/provide-ionic';
 import { IonRouterOutlet } from '../ionic/router-outlet';
 import { DEEP_LINKS_TABLE } from '../navigation/deep-link';
+import { HistoryNavController } from '../navigation/session-history';
 import { QuorApp } from './app.component';
 import { DEEP_LINKS } from './deep-links';
 import { APP_ROUTES } from './routes';
@@ -81,6 +82,8 @@ defineElements(defineIonApp);
     }),
     provideDocumentLanguage(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Going back in the app goes back in the browser's history (it sees the start's first entry).
+    { provide: NavController, useClass: HistoryNavController },
     { provide: DEEP_LINKS_TABLE, useValue: DEEP_LINKS },
     Api,
     AppVersionHelperProvider,

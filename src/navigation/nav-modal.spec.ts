@@ -22,11 +22,13 @@ class PickerPageModule {}
 describe('Nav.openModal', () => {
   const created: { component: unknown; componentProps: unknown; injector: Injector }[] = [];
   let dismissed: { data?: unknown; role?: string };
+  /** How long presenting takes: by default none. */
+  let presenting: Promise<void> = Promise.resolve();
   const modalCtrl = {
     create: vi.fn(async (opts: { component: unknown; componentProps: unknown; injector: Injector }) => {
       created.push(opts);
       return Object.assign(document.createElement('ion-modal'), {
-        present: async () => undefined,
+        present: () => presenting,
         onDidDismiss: async () => dismissed,
       });
     }),
@@ -36,6 +38,7 @@ describe('Nav.openModal', () => {
   beforeEach(() => {
     created.length = 0;
     load.mockClear();
+    presenting = Promise.resolve();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -71,5 +74,31 @@ describe('Nav.openModal', () => {
   it('refuses an unknown page', async () => {
     // @ts-expect-error a name the table lacks fails the build, and is refused should it get through
     await expect(TestBed.inject(Nav).openModal('NoSuchPage')).rejects.toThrow('Unknown page NoSuchPage');
+  });
+
+  it('opens nothing while another is on its way to the screen, and again once that one shows', async () => {
+    const nav = TestBed.inject(Nav);
+    let shown!: () => void;
+    presenting = new Promise((resolve) => (shown = resolve));
+    dismissed = { role: 'cancel' };
+    const first = nav.openModal('ModalSelectPage');
+    // The second tap of a double tap, or a second answer to the same tap.
+    await expect(nav.openModal('ModalSelectPage')).resolves.toBeUndefined();
+    shown();
+    await first;
+    expect(created).toHaveLength(1);
+    // A picker opened from the editor now on screen opens as usual.
+    presenting = Promise.resolve();
+    await nav.openModal('ModalSelectPage');
+    expect(created).toHaveLength(2);
+  });
+
+  it('lets the next one open after a load that failed', async () => {
+    const nav = TestBed.inject(Nav);
+    load.mockRejectedValueOnce(new Error('no connection'));
+    await expect(nav.openModal('ModalSelectPage')).rejects.toThrow('no connection');
+    dismissed = { role: 'cancel' };
+    await nav.openModal('ModalSelectPage');
+    expect(created).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import { ModalController } from '../ionic/controllers';
 import { hideModalsBeneath, nameDialogByTitle } from '../ionic/modal-a11y';
 import { NavController } from '@ionic/angular/common';
 import { DEEP_LINKS_TABLE, DeepLink, PageName } from './deep-link';
+import { SessionHistory } from './session-history';
 
 export type NavParams = Record<string, unknown>;
 
@@ -16,6 +17,7 @@ export type NavParams = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly navCtrl = inject(NavController);
+  private readonly history = inject(SessionHistory);
   private readonly router = inject(Router);
   private readonly byUrl = new Map<string, NavParams>();
   private readonly table = inject(DEEP_LINKS_TABLE);
@@ -23,6 +25,8 @@ export class Nav {
   private rootUrl = '/';
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
+  /** A modal of `openModal` is being loaded, made or shown. */
+  private modalOpening = false;
   private readonly modalPages = new Map<string, Promise<{ module: NgModuleRef<unknown>; component: Type<unknown> }>>();
 
   /**
@@ -60,8 +64,13 @@ export class Nav {
     return this.navCtrl.navigateRoot(url);
   }
 
-  pop(): Promise<boolean> {
-    return this.navCtrl.pop();
+  /**
+   * Back to the page beneath. A page the browser came to by an address a link wrote has none
+   * beneath it in the stack (the router takes such an address as a replacement): back is then
+   * the entry below it in the browser's history.
+   */
+  async pop(): Promise<boolean> {
+    return (await this.navCtrl.pop()) || this.history.backOne();
   }
 
   popToRoot(): Promise<boolean> {
@@ -75,25 +84,33 @@ export class Nav {
 
   /**
    * Opens a page as a modal, its parameters set as its inputs, and answers what it was
-   * dismissed with: undefined when the engineer closed it.
+   * dismissed with: undefined when the engineer closed it. While one is on its way to the
+   * screen another opens nothing and answers undefined at once: a double tap, or two answers to
+   * one, would stack a second editor under the first.
    */
   async openModal<T = unknown>(name: PageName, params: NavParams = {}): Promise<T | undefined> {
-    const { module, component } = await this.loadPage(name);
-    const modal = await this.injector.get(ModalController).create({
-      component,
-      componentProps: params,
-      // The page's own module supplies what it provides; its template is compiled with it.
-      injector: module.injector,
-    });
-    const unname = nameDialogByTitle(modal);
-    const showBeneath = hideModalsBeneath(modal);
+    if (this.modalOpening) return undefined;
+    this.modalOpening = true;
+    const undo: Array<() => void> = [];
     try {
-      await modal.present();
+      let modal: HTMLIonModalElement;
+      try {
+        const { module, component } = await this.loadPage(name);
+        modal = await this.injector.get(ModalController).create({
+          component,
+          componentProps: params,
+          // The page's own module supplies what it provides; its template is compiled with it.
+          injector: module.injector,
+        });
+        undo.push(nameDialogByTitle(modal), hideModalsBeneath(modal));
+        await modal.present();
+      } finally {
+        this.modalOpening = false;
+      }
       const { data } = await modal.onDidDismiss<T>();
       return data ?? undefined;
     } finally {
-      unname();
-      showBeneath();
+      for (const step of undo) step();
     }
   }
 

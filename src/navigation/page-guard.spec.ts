@@ -3,7 +3,25 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
-import { BackAnswer, PAGE_BACK_PRIORITY, PageGuards, browserLeaving, guardPage } from './page-guard';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  MenuController,
+  ModalController,
+  PopoverController,
+  ToastController,
+} from '../ionic/controllers';
+import {
+  BackAnswer,
+  OpenOverlays,
+  PAGE_BACK_PRIORITY,
+  PageGuards,
+  browserLeaving,
+  guardPage,
+  keepSideMenuClosed,
+} from './page-guard';
+import { PageOverlay } from './page-life';
 
 type Press = (next: () => void) => Promise<void> | void;
 
@@ -38,17 +56,22 @@ beforeEach(() => {
   });
 });
 
-/** A page on its own host element, guarded by `back` as it is made. */
-function page(back: () => BackAnswer | Promise<BackAnswer>, options?: { deviceBack?: boolean }) {
+/** A page on its own host element, made by `make`. */
+function made(make: () => void) {
   const host = new EventTarget();
   const injector = createEnvironmentInjector(
     [{ provide: ElementRef, useValue: new ElementRef(host) }],
     TestBed.inject(EnvironmentInjector),
   );
-  const pressed = vi.fn(back);
-  runInInjectionContext(injector, () => guardPage({ back: pressed, unsaved: () => true }, options));
+  runInInjectionContext(injector, make);
   const fire = (name: string) => host.dispatchEvent(new CustomEvent(name));
-  return { pressed, fire, destroy: () => injector.destroy() };
+  return { fire, destroy: () => injector.destroy() };
+}
+
+/** A page guarded by `back` as it is made. */
+function page(back: () => BackAnswer | Promise<BackAnswer>, options?: { deviceBack?: boolean }) {
+  const pressed = vi.fn(back);
+  return { pressed, ...made(() => guardPage({ back: pressed, unsaved: () => true }, options)) };
 }
 
 const browserBack = () =>
@@ -119,5 +142,104 @@ describe('the device back on a guarded page', () => {
   it('is left to a page that registers the button itself', () => {
     page(() => 'stay', { deviceBack: false });
     expect(backButton.handlers).toEqual([]);
+  });
+});
+
+describe('the side menu', () => {
+  it.each([
+    // Its entries replace the stack past the question the page would ask.
+    ['a guarded page', () => guardPage({ back: () => 'stay', unsaved: () => false })],
+    // A pan of a picture that starts at the edge would open it.
+    ['a page that keeps it closed', () => keepSideMenuClosed()],
+  ])('does not swipe open while %s is on screen', (_label, make) => {
+    const guards = TestBed.inject(PageGuards);
+    expect(guards.menuSwipe()).toBe(true);
+    const p = made(make);
+    expect(guards.menuSwipe()).toBe(false);
+    p.fire('ionViewWillLeave');
+    expect(guards.menuSwipe()).toBe(true);
+    p.fire('ionViewWillEnter');
+    expect(guards.menuSwipe()).toBe(false);
+    p.destroy();
+    expect(guards.menuSwipe()).toBe(true);
+  });
+});
+
+describe('what a back press closes first', () => {
+  type Kind = 'alert' | 'sheet' | 'popover' | 'modal' | 'toast' | 'loading';
+  const controllers = {
+    alert: AlertController,
+    sheet: ActionSheetController,
+    popover: PopoverController,
+    modal: ModalController,
+    toast: ToastController,
+    loading: LoadingController,
+  };
+  let shown: Partial<Record<Kind, HTMLElement & { dismiss: ReturnType<typeof vi.fn> }>>;
+  let menuOpen: boolean;
+  const menu = { isOpen: async () => menuOpen, close: vi.fn(async () => true) };
+
+  beforeEach(() => {
+    shown = {};
+    menuOpen = false;
+    menu.close.mockClear();
+    document.body.replaceChildren();
+    TestBed.configureTestingModule({
+      providers: [
+        ...Object.entries(controllers).map(([kind, token]) => ({
+          provide: token,
+          useValue: { getTop: async () => shown[kind as Kind] },
+        })),
+        { provide: MenuController, useValue: menu },
+      ],
+    });
+  });
+
+  /** Presents an overlay of that kind inside `parent` (Ionic's own place for it: the app's end). */
+  function present(kind: Kind, parent: HTMLElement = document.body) {
+    const el = Object.assign(document.createElement('div'), { dismiss: vi.fn(async () => true) });
+    parent.append(el);
+    shown[kind] = el;
+    return el;
+  }
+
+  it.each<[string, Kind[], Kind]>([
+    // The inline calendar lives inside the reading's editor: the calendar is what the engineer sees.
+    ['a calendar inside the editor that holds it', ['modal', 'popover'], 'popover'],
+    ['a question over an item editor', ['modal', 'alert'], 'alert'],
+    ['a picker over a page whose sheet opened it', ['sheet', 'modal'], 'modal'],
+    ['a message shown over an editor', ['modal', 'toast'], 'toast'],
+  ])('%s: the uppermost closes, the one below stays', async (_label, order, closed) => {
+    const [below] = order;
+    const lower = present(below);
+    present(order[1], closed === 'popover' ? lower : document.body);
+    expect(await TestBed.inject(OpenOverlays).closeTop()).toBe(true);
+    expect(shown[closed]!.dismiss).toHaveBeenCalledTimes(1);
+    expect(lower.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('passes over one already on its way out, then the menu, then answers that none is open', async () => {
+    const overlays = TestBed.inject(OpenOverlays);
+    const question = present('alert');
+    question.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+    menuOpen = true;
+    expect(await overlays.closeTop()).toBe(true);
+    expect(question.dismiss).not.toHaveBeenCalled();
+    expect(menu.close).toHaveBeenCalledTimes(1);
+    menuOpen = false;
+    expect(await overlays.closeTop()).toBe(false);
+  });
+
+  it('closes a question still on its way as it shows: a back pressed twice', async () => {
+    const overlays = TestBed.inject(OpenOverlays);
+    let shown!: (question: PageOverlay) => void;
+    overlays.coming(new Promise((resolve) => (shown = resolve)));
+    expect(await overlays.closeTop()).toBe(true);
+    const question = { dismiss: vi.fn(async () => true), onDidDismiss: async () => undefined };
+    shown(question);
+    await Promise.resolve();
+    expect(question.dismiss).toHaveBeenCalledTimes(1);
+    // It was closed once; nothing else is open.
+    expect(await overlays.closeTop()).toBe(false);
   });
 });

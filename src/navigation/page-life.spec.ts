@@ -1,5 +1,6 @@
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Subject, of } from 'rxjs';
 import { PageLife } from './page-life';
 
 /** An overlay that tells how it was closed, and closes once. */
@@ -58,5 +59,31 @@ describe('PageLife', () => {
     p.destroy();
     p.fire('ionViewWillEnter');
     expect(p.life.onScreen()).toBe(false);
+  });
+});
+
+describe('PageLife.whileOnScreen', () => {
+  it.each([
+    // A late answer would open its editor over whatever is on screen now.
+    ['the page is left', (p: ReturnType<typeof page>) => p.fire('ionViewWillLeave')],
+    ['the page is destroyed', (p: ReturnType<typeof page>) => p.destroy()],
+  ])('ends the wait when %s, and what is started after that ends at once', (_label, leave) => {
+    const p = page();
+    const answers = new Subject<string>();
+    const seen: string[] = [];
+    let ended = false;
+    answers.pipe(p.life.whileOnScreen()).subscribe({ next: (a) => seen.push(a), complete: () => (ended = true) });
+    answers.next('before');
+    leave(p);
+    answers.next('after');
+    expect(seen).toEqual(['before']);
+    expect(ended).toBe(true);
+    expect(answers.observed).toBe(false);
+
+    const late: string[] = [];
+    of('late')
+      .pipe(p.life.whileOnScreen())
+      .subscribe((a) => late.push(a));
+    expect(late).toEqual([]);
   });
 });

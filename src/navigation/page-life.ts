@@ -1,4 +1,5 @@
 import { DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { EMPTY, MonoTypeOperatorFunction, Subject, defer, takeUntil } from 'rxjs';
 
 /** What a page opens over itself: a sheet, an alert. */
 export interface PageOverlay {
@@ -17,6 +18,7 @@ export class PageLife {
   /** False from the moment the page is being left until it is entered again, and for good once it is gone. */
   readonly onScreen = this.shown.asReadonly();
   private readonly overlays = new Set<PageOverlay>();
+  private readonly leaving = new Subject<void>();
   private gone = false;
 
   constructor(host: EventTarget | null, destroyRef: DestroyRef) {
@@ -45,7 +47,17 @@ export class PageLife {
     return overlay;
   }
 
+  /**
+   * Ends what the page waits for once the page is being left: an answer that would open
+   * something over the next page never arrives. Work started while the page is not on screen
+   * ends at once.
+   */
+  whileOnScreen<T>(): MonoTypeOperatorFunction<T> {
+    return (source) => defer(() => (this.shown() ? source.pipe(takeUntil(this.leaving)) : EMPTY));
+  }
+
   private leave(): void {
+    this.leaving.next();
     this.shown.set(false);
     for (const overlay of this.overlays) void overlay.dismiss(undefined, 'page-left');
     this.overlays.clear();

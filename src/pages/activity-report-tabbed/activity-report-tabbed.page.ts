@@ -3,22 +3,12 @@ import {
   ComponentRef,
   EnvironmentInjector,
   Injector,
-  OnDestroy,
   ViewContainerRef,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  PopoverController,
-  ToastController,
-} from '../../ionic/controllers';
-import { Platform, ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
-import { Subscription } from 'rxjs';
+import { ViewDidEnter } from '@ionic/angular/common';
 import { BusinessPartner } from '../../models/business-partner';
 import { Document, Key, WorkflowAction } from '../../models/document';
 import { isKey, isRecord } from '../../models/guards';
@@ -28,14 +18,11 @@ import { RapportoInterventoStrutturato } from '../../models/rapporto-intervento-
 import { ServiceRequest } from '../../models/service-request';
 import { MyActivityReport } from '../../models/my-activity-report';
 import { Nav } from '../../navigation/nav.service';
-import { guardPage } from '../../navigation/page-guard';
+import { BackAnswer, OpenOverlays, guardPage } from '../../navigation/page-guard';
 import { LeaveQuestion } from '../../providers/leave-question/leave-question';
 import { Permission } from '../../providers/permission/permission';
 import { EditedReport } from '../../report-editing/edited-report';
 import { REPORT_TABS, ReportTab, visibleTabs } from './report-tabs';
-
-/** Ionic's own overlays answer the hardware back button at 100: the editor decides before them. */
-export const EDITOR_BACK_PRIORITY = 101;
 
 /** What the document detail hands the editor; opened from its URL, only the document id is there. */
 export interface ActivityReportTabbedParams {
@@ -62,8 +49,9 @@ interface TabPage {
 /**
  * The frame of the report editor: one tab per section of the report. It holds the report being
  * edited (`EditedReport`) and hands that holder to every tab as its `myActivityReport`; the tabs
- * read the report from it and change it through it. Both back buttons ask before the unsaved
- * report is dropped.
+ * read the report from it and change it through it. Every back, the title bar's, the device's
+ * and the browser's, closes what is open over the tabs first and asks before the unsaved report
+ * is dropped.
  */
 @Component({
   selector: 'page-activity-report-tabbed',
@@ -72,19 +60,11 @@ interface TabPage {
   standalone: false,
   providers: [EditedReport],
 })
-export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
+export class ActivityReportTabbedPage implements ViewDidEnter {
   private readonly nav = inject(Nav);
   private readonly permission = inject(Permission);
-  private readonly platform = inject(Platform);
   private readonly leaveQuestion = inject(LeaveQuestion);
-  private readonly overlays = [
-    inject(LoadingController),
-    inject(ModalController),
-    inject(ToastController),
-    inject(AlertController),
-    inject(ActionSheetController),
-    inject(PopoverController),
-  ];
+  private readonly overlays = inject(OpenOverlays);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
@@ -96,21 +76,11 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
   private readonly tabHost = viewChild.required('tabHost', { read: ViewContainerRef });
   private readonly pages = new Map<string, Promise<ComponentRef<TabPage>>>();
 
-  /** The browser's back presses as the hardware back does; every change in the tabs is unsaved until the save. */
-  private readonly guard = guardPage(
-    {
-      back: () => {
-        void this.handleBackButtonPressed();
-        return 'stay';
-      },
-      unsaved: () => this.report !== undefined,
-    },
-    { deviceBack: false },
-  );
-
-  /** Withdraws the hardware back action; absent while none is registered. */
-  private hwBack?: Subscription;
-  private left = false;
+  /** Every change in the tabs is unsaved until the save. */
+  private readonly life = guardPage({
+    back: () => this.handleBackButtonPressed(),
+    unsaved: () => this.report !== undefined,
+  });
 
   constructor() {
     this.params = this.nav.params<ActivityReportTabbedParams>();
@@ -145,8 +115,6 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
       void (isKey(documentId) ? this.nav.back('ActivityDetailPage', { documentId }) : this.nav.popToRoot());
       return;
     }
-    this.left = false;
-    this.registerHwBackButtonAction();
     if (this.selected() === undefined) {
       const first = this.tabs()[0];
       if (first) void this.select(first).then(() => this.prefetchTabs());
@@ -157,50 +125,22 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
   private prefetchTabs(): void {
     const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     whenIdle(() => {
-      if (this.left) return;
+      if (!this.life.onScreen()) return;
       for (const { page } of this.tabs()) if (this.nav.has(page)) void this.nav.loadPage(page).catch(() => undefined);
     });
   }
 
-  ionViewWillLeave(): void {
-    this.withdrawHwBackButtonAction();
-  }
-
-  ngOnDestroy(): void {
-    this.left = true;
-    this.withdrawHwBackButtonAction();
-  }
-
-  registerHwBackButtonAction(): void {
-    void this.platform.ready().then(() => {
-      if (this.left || this.hwBack) return;
-      this.hwBack = this.platform.backButton.subscribeWithPriority(EDITOR_BACK_PRIORITY, () => {
-        void this.handleBackButtonPressed();
-      });
-    });
-  }
-
-  private withdrawHwBackButtonAction(): void {
-    this.left = true;
-    this.hwBack?.unsubscribe();
-    this.hwBack = undefined;
-  }
-
-  /** One press closes one overlay, without running its buttons; with none open it asks before leaving. */
-  async handleBackButtonPressed(): Promise<void> {
-    for (const controller of this.overlays) {
-      const top = await controller.getTop();
-      if (top) {
-        await top.dismiss();
-        return;
-      }
-    }
-    await this.leaveQuestion.ask(() => this.goBack());
+  /**
+   * One press of any back closes the uppermost overlay, without running its buttons; with none
+   * open it asks before leaving. The editor never goes back without asking.
+   */
+  async handleBackButtonPressed(): Promise<BackAnswer> {
+    if (!(await this.overlays.closeTop())) void this.leaveQuestion.ask(() => this.goBack());
+    return 'stay';
   }
 
   /** Leaves the editor: the report and every change made in its tabs go with it. */
   goBack(): Promise<boolean> {
-    this.withdrawHwBackButtonAction();
     return this.nav.pop();
   }
 
@@ -208,15 +148,15 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
     const previous = this.selected();
     if (previous === tab.page) return;
     const leaving = previous === undefined ? undefined : await this.pages.get(previous);
-    leaving?.instance.ionViewWillLeave?.();
+    if (leaving) lifecycle(leaving, 'ionViewWillLeave');
     this.selected.set(tab.page);
     const entering = await this.page(tab);
     // The engineer may have moved on while the page loaded.
     if (this.selected() !== tab.page) return;
-    entering.instance.ionViewWillEnter?.();
+    lifecycle(entering, 'ionViewWillEnter');
     for (const [name, page] of this.pages) void page.then((ref) => show(ref, name === tab.page));
-    leaving?.instance.ionViewDidLeave?.();
-    entering.instance.ionViewDidEnter?.();
+    if (leaving) lifecycle(leaving, 'ionViewDidLeave');
+    lifecycle(entering, 'ionViewDidEnter');
   }
 
   /** A tab's page is made the first time its tab is selected and lives as long as the host. */
@@ -242,6 +182,15 @@ export class ActivityReportTabbedPage implements ViewDidEnter, ViewWillLeave, On
     }
     return page;
   }
+}
+
+/**
+ * A tab is entered and left as a page is: its method runs, and its element hears the event Ionic
+ * sends a page's, so that what a tab started (`pageLife`) ends when another tab is selected.
+ */
+function lifecycle(ref: ComponentRef<TabPage>, event: keyof TabPage): void {
+  (ref.location.nativeElement as HTMLElement).dispatchEvent(new CustomEvent(event));
+  ref.instance[event]?.();
 }
 
 function show(ref: ComponentRef<unknown>, shown: boolean): void {

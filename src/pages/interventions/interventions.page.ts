@@ -4,6 +4,7 @@ import { Engineer } from '../../models/engineer';
 import { Intervention } from '../../models/intervention';
 import { MyActivityReport } from '../../models/my-activity-report';
 import { Nav } from '../../navigation/nav.service';
+import { pageLife } from '../../navigation/page-life';
 import { Api } from '../../providers/api/api';
 import { EditedReport } from '../../report-editing/edited-report';
 import { RowNumbers, getMaxRowNumber } from '../../report-editing/interventions';
@@ -24,6 +25,8 @@ export class InterventionsPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly api = inject(Api);
   private readonly errorHandler = inject(ErrorHandler);
+  /** Left when another tab is selected or the editor goes. */
+  private readonly life = pageLife();
 
   readonly interventions = computed(() => this.myActivityReport()?.interventions() ?? []);
   private rows = new RowNumbers(0);
@@ -49,11 +52,15 @@ export class InterventionsPage implements OnInit {
     return getMaxRowNumber(report?.interventions);
   }
 
+  /** The engineer's own record comes first; once the tab is left its editor opens no more. */
   create(): void {
-    this.api.get<unknown>('/utente/me/tecnico').subscribe({
-      next: (answer) => void this.add(answer),
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+    this.api
+      .get<unknown>('/utente/me/tecnico')
+      .pipe(this.life.whileOnScreen())
+      .subscribe({
+        next: (answer) => void this.add(answer),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
   }
 
   private async add(answer: unknown): Promise<void> {

@@ -1,7 +1,6 @@
 import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '../../ionic/back-button';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
@@ -43,7 +42,6 @@ defineElements(
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [SendEmailPage],
   imports: [
-    IonBackButton,
     ...ION_VALUE_ACCESSORS,
     ReactiveFormsModule,
     TranslatePipe,

@@ -7,7 +7,8 @@ import { failureText } from '../../interceptors/quor-error-handler';
 import { Document, Key, ListEnvelope } from '../../models/document';
 import { ActivityReport } from '../../models/report-list-record';
 import { Nav } from '../../navigation/nav.service';
-import { guardPage } from '../../navigation/page-guard';
+import { BackAnswer, OpenOverlays, guardPage } from '../../navigation/page-guard';
+import { LeaveQuestion } from '../../providers/leave-question/leave-question';
 import { Api, seg } from '../../providers/api/api';
 import { Toasts } from '../../providers/toasts/toasts';
 import { Contact, contactName, contactsPath, copyText, requestReportsPath, sameContact, sendPath } from './send-email';
@@ -34,8 +35,8 @@ export class SendEmailPage {
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
-  /** A recipient or text the engineer gave: a new sign-in keeps the page for it. Back goes as usual. */
-  readonly life = guardPage({ back: () => 'leave', unsaved: () => this.form.dirty }, { deviceBack: false });
+  private readonly overlays = inject(OpenOverlays);
+  private readonly leaveQuestion = inject(LeaveQuestion);
 
   readonly documentId: Key;
   readonly activityReportId: Key | null | undefined;
@@ -61,6 +62,14 @@ export class SendEmailPage {
   readonly attachmentLabel = (report: ActivityReport | null | undefined) => String(report?.evento?.codice ?? '');
   readonly sameReport = (a: ActivityReport | null, b: ActivityReport | null) =>
     a === b || (!!a && !!b && present(a.id) && a.id === b.id);
+  /**
+   * Every back, the title bar's too, closes an open picker as a cancel, else asks before a mail
+   * the engineer has typed or addressed is dropped. What the server filled in is no work of his.
+   */
+  private readonly life = guardPage({
+    back: () => this.back(),
+    unsaved: () => this.form.dirty,
+  });
 
   constructor() {
     ({ documentId: this.documentId, activityReportId: this.activityReportId } = this.nav.params<SendEmailParams>());
@@ -158,6 +167,18 @@ export class SendEmailPage {
 
   done(): void {
     void this.nav.popToRoot();
+  }
+
+  async back(): Promise<BackAnswer> {
+    if (await this.overlays.closeTop()) return 'stay';
+    if (!this.form.dirty) return 'leave';
+    void this.leaveQuestion.ask(() => this.nav.pop());
+    return 'stay';
+  }
+
+  /** The title bar's back: as the other backs, and a 'leave' goes back itself. */
+  async titleBack(): Promise<void> {
+    if ((await this.back()) === 'leave') await this.nav.pop();
   }
 
   private load<T>(answer: Observable<T>, use: (value: T) => void): void {

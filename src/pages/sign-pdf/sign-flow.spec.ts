@@ -47,7 +47,6 @@ function harness() {
       isEmpty: () => drawn === '',
     },
     readable,
-    menuSwipe: (enabled) => events.push(enabled ? 'swipe on' : 'swipe off'),
     rendered: () => events.push('rendered'),
     refused: (key) => events.push('refused ' + key),
     confirmed: () => events.push('confirmed'),
@@ -120,16 +119,7 @@ describe('signing flow', () => {
     h.flow.apply();
     expect(h.flow.status()).toBe(SignStatus.AwaitingConfirmation);
     expect(h.signs.map((s) => s.body)).toEqual([['engineer-ink', 'customer-ink']]);
-    expect(h.events).toEqual([
-      'rendered',
-      'pad on',
-      'swipe off',
-      'pad clear',
-      'pad clear',
-      'pad off',
-      // The side menu swipes again at once, before the signed print arrives.
-      'swipe on',
-    ]);
+    expect(h.events).toEqual(['rendered', 'pad on', 'pad clear', 'pad clear', 'pad off']);
   });
 
   it('offers confirm and discard only once the signed print is in view, and confirms once', () => {
@@ -311,13 +301,13 @@ describe('signing flow', () => {
     expect(h.flow.canDecide()).toBe(true);
   });
 
-  it('cancel keeps the slots and the unsigned print, and lets the menu swipe again', () => {
+  it('cancel keeps the slots and the unsigned print, and turns the pad off', () => {
     const h = harness();
     h.toApplied(1);
     h.flow.cancel();
     expect(h.flow.status()).toBe(SignStatus.Preview);
     expect(h.flow.signatures[1]).toBe('customer-ink');
-    expect(h.events.slice(-3)).toEqual(['pad clear', 'pad off', 'swipe on']);
+    expect(h.events.slice(-2)).toEqual(['pad clear', 'pad off']);
   });
 
   it('drops answers that arrive after the page was left', () => {
@@ -327,13 +317,6 @@ describe('signing flow', () => {
     h.signs[0].answer.next(bytes(7));
     expect(h.flow.pdf()).toBe(base64Of(bytes(1)));
     expect(h.events.filter((e) => e === 'rendered')).toHaveLength(1);
-  });
-
-  it('leaving while the pad is open lets the side menu swipe again', () => {
-    const h = harness();
-    h.toApplied(0);
-    h.flow.destroy();
-    expect(h.events.at(-1)).toBe('swipe on');
   });
 
   it.each([

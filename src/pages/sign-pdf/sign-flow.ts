@@ -44,7 +44,6 @@ export interface SignFlowPort {
   pad: SignaturePadPort;
   /** Whether the browser can show the Base64 bytes as a picture. */
   readable(base64: string): Observable<boolean>;
-  menuSwipe(enabled: boolean): void;
   /** A print image arrived and is shown. */
   rendered(): void;
   /** A tap the flow turns down, and the text key that says why. */
@@ -121,7 +120,6 @@ export class SignFlow {
     if (!this.canSign()) return;
     this.port.pad.on();
     this.move(SignStatus.CustomerSigning);
-    this.port.menuSwipe(false);
   }
 
   apply(): void {
@@ -140,7 +138,6 @@ export class SignFlow {
     this.port.pad.clear();
     this.port.pad.off();
     this.move(SignStatus.AwaitingConfirmation);
-    this.port.menuSwipe(true);
     this.request(this.picture(this.port.sign([this.signatures[0], this.signatures[1]]), 'SIGNED_PRINT_UNREADABLE'), {
       next: (pdf) => this.show(pdf, true),
       // The unsigned print is still held: it shows again and signing can start over.
@@ -154,7 +151,6 @@ export class SignFlow {
     this.port.pad.clear();
     this.move(SignStatus.Preview);
     this.port.pad.off();
-    this.port.menuSwipe(true);
   }
 
   confirm(): void {
@@ -180,12 +176,10 @@ export class SignFlow {
     this.render();
   }
 
-  /** The page is left: pending answers must not act on it, and the side menu swipes again. */
+  /** The page is left: pending answers must not act on it. */
   destroy(): void {
     this.turn++;
     this.pending?.unsubscribe();
-    const status = this.status();
-    if (status === SignStatus.CustomerSigning || status === SignStatus.EngineerSigning) this.port.menuSwipe(true);
   }
 
   private render(): void {

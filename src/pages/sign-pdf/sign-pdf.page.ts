@@ -11,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MenuController } from '../../ionic/controllers';
 import SignaturePad from 'signature_pad';
 import { from, map } from 'rxjs';
 import { decodedSize } from '../../attachments/picture';
@@ -62,7 +61,6 @@ export class SignPdfPage implements OnDestroy {
   private readonly api = inject(Api);
   private readonly nav = inject(Nav);
   private readonly utils = inject(UtilsProvider);
-  private readonly menu = inject(MenuController);
   private readonly leaveQuestion = inject(LeaveQuestion);
   private readonly overlays = inject(OpenOverlays);
   private readonly toasts = inject(Toasts);
@@ -121,7 +119,6 @@ export class SignPdfPage implements OnDestroy {
         isEmpty: () => this.pad?.isEmpty() ?? true,
       },
       readable: (pdf) => from(decodedSize(PNG_PREFIX + pdf)).pipe(map((size) => size !== null)),
-      menuSwipe: (enabled) => void this.menu.swipeGesture(enabled),
       rendered: () => this.onRendered(),
       refused: (key) => void this.toasts.show({ key }),
       confirmed: () => void this.toasts.show({ key: 'REPORT_SIGNED' }),

@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { decodedSize, pictureDataUrl } from '../../attachments/picture';
 import { ViewerParams, viewerDownload, viewerFile } from '../../attachments/viewer';
 import { Nav } from '../../navigation/nav.service';
+import { keepSideMenuClosed } from '../../navigation/page-guard';
 import { Api } from '../../providers/api/api';
 import { AttachmentProvider } from '../../providers/attachment/attachment';
 
@@ -23,6 +24,8 @@ export class ViewImagePage {
   private left = false;
 
   constructor() {
+    // A pan that starts at the screen's edge moves the picture, not the side menu.
+    keepSideMenuClosed();
     // Leaving lets go of the picture.
     inject(DestroyRef).onDestroy(() => {
       this.left = true;

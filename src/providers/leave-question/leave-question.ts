@@ -2,12 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '../../ionic/controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { OpenOverlays } from '../../navigation/page-guard';
 
 /** The one question a page with unsaved work asks before the engineer leaves it. */
 @Injectable({ providedIn: 'root' })
 export class LeaveQuestion {
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly overlays = inject(OpenOverlays);
   private open = false;
 
   /**
@@ -21,6 +23,9 @@ export class LeaveQuestion {
   ): Promise<void> {
     if (this.open) return;
     this.open = true;
+    // A back pressed again before the question shows closes it as it shows.
+    let shown!: (alert: HTMLIonAlertElement | undefined) => void;
+    this.overlays.coming(new Promise((resolve) => (shown = resolve)));
     try {
       const title = options.title ?? 'LEAVING_PAGE_TITLE';
       const message = options.message ?? 'LEAVING_PAGE_MESSAGE';
@@ -37,8 +42,10 @@ export class LeaveQuestion {
       // Listened for before presenting: an alert closed while it is still opening (a quick back press) must free the question too.
       const closing = alert.onWillDismiss();
       await alert.present();
+      shown(alert);
       await closing;
     } finally {
+      shown(undefined);
       this.open = false;
     }
   }
