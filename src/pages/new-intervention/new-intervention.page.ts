@@ -98,6 +98,12 @@ export class NewInterventionPage implements OnInit {
       this.form.controls.date.setValue(value.slice(0, 10));
   }
 
+  /** Done takes the day chosen, Cancel keeps the date as it was; either closes the picker. */
+  closeDatePicker(picker: HTMLElement, done: boolean): void {
+    const datetime = picker as HTMLIonDatetimeElement;
+    void (done ? datetime.confirm(true) : datetime.cancel(true));
+  }
+
   async create(): Promise<void> {
     const edited = await this.editTimetable(new Timetable(this.defaultTime()));
     if (edited) this.timetableList.update((list) => [...list, edited]);

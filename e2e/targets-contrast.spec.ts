@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test';
+import { createStore } from '../dev/backend/store';
+import { tapFaults, tapTargets } from './drawn';
+import { attachments, editor, modal, overlay, shown, tab } from './screens';
+import { backend, current, expect, expectEnabled, openDocument, openUrl, settled, signIn, test } from './support';
+
+/*
+ * A gloved thumb in a bright plant hall: on the phone every control the engineer can tap is a
+ * 48 × 48 px target set 8 px from the next, as drawn inside Ionic's elements and on top.
+ */
+
+const data = createStore([]);
+const eventDocument = data.eventDocuments[1];
+// A document whose event's report is signed: its detail offers the e-mail.
+const signedEventDocument = data.eventDocuments.find((d) =>
+  data.detail.reports.some(
+    (r) => r.eventoRichiestaIntervento?.id === d.eventoRichiestaIntervento?.id && r.statoPdf?.nome === '1',
+  ),
+)!;
+
+async function interventionEditor(page: Page): Promise<void> {
+  (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
+  await shown(modal(page));
+}
+
+async function emailPage(page: Page): Promise<void> {
+  await signIn(page);
+  await openUrl(page, `/activities/${signedEventDocument.id}`, 'page-activity-detail');
+  await current(page).getByTestId('more-actions').click();
+  await page.getByTestId('more-send-email').click();
+  await settled(page, 'page-send-email');
+  await expect(current(page).getByTestId('email-subject').locator('input')).toHaveValue(/^Rapporto di intervento /);
+  await expectEnabled(current(page).getByTestId('email-to-contacts'));
+}
+
+interface Screen {
+  name: string;
+  open(page: Page): Promise<void>;
+}
+
+const TAP_SCREENS: Screen[] = [
+  {
+    name: 'activity list with a search typed',
+    open: async (page) => {
+      await signIn(page);
+      await current(page).locator('ion-searchbar input').fill('DOC');
+      await expect(current(page).locator('ion-searchbar .searchbar-clear-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'activity detail',
+    open: async (page) => {
+      await signIn(page);
+      await openDocument(page, 'DOC-EV-0311');
+      await expectEnabled(current(page).getByTestId('action-button').first());
+    },
+  },
+  {
+    name: 'generic step',
+    open: async (page) => {
+      await signIn(page);
+      await openDocument(page, 'DOC-EV-0311');
+      const action = current(page).getByTestId('action-button').filter({ hasText: 'Sospendi attività' });
+      await expectEnabled(action);
+      await action.click();
+      await settled(page, 'page-generic-step');
+      await expectEnabled(current(page).getByTestId('step-submit'));
+    },
+  },
+  {
+    name: 'report header tab',
+    open: async (page) => {
+      await editor(page);
+    },
+  },
+  {
+    name: 'intervention editor',
+    open: interventionEditor,
+  },
+  {
+    name: "intervention editor's date picker",
+    open: async (page) => {
+      await interventionEditor(page);
+      await modal(page).getByTestId('intervention-date').click();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
+      await shown(modal(page));
+      await expect(page.locator('ion-datetime .calendar-day').first()).toBeVisible();
+    },
+  },
+  {
+    name: "reading editor's calendar",
+    open: async (page) => {
+      (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
+      await shown(modal(page));
+      await modal(page).getByTestId('field-date-date').click();
+      await shown(overlay(page, 'ion-popover'));
+    },
+  },
+  {
+    name: "spare parts tab with the fab's list open",
+    open: async (page) => {
+      const parts = await tab(page, 'SparePartsPage');
+      await parts.getByTestId('spare-parts-more').click();
+      await expect(parts.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
+      await parts
+        .getByTestId('spare-parts-used-all')
+        .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    },
+  },
+  {
+    name: 'attachment editor',
+    open: async (page) => {
+      await attachments(page, eventDocument.id);
+      const row = current(page).getByTestId('attachment-row').first();
+      await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+      await row.getByTestId('attachment-edit').click();
+      await settled(page, 'page-attachments-edit');
+    },
+  },
+  {
+    name: 'settings',
+    open: async (page) => {
+      await page.goto('/settings');
+      await expect(current(page).getByTestId('settings-server')).toBeVisible();
+    },
+  },
+  {
+    name: 'e-mail page',
+    open: emailPage,
+  },
+  {
+    name: "e-mail page's Cc picker",
+    open: async (page) => {
+      await emailPage(page);
+      await current(page).getByTestId('email-cc-open').click();
+      await shown(modal(page));
+      await expect(modal(page).getByTestId('multiselect-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'select list with a search typed',
+    open: async (page) => {
+      (await tab(page, 'SparePartsPage')).getByTestId('item-add').click();
+      await shown(modal(page));
+      await modal(page).getByTestId('modal-select-article').click();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
+      await shown(modal(page));
+      await modal(page).locator('ion-searchbar input').fill('a');
+      await expect(modal(page).getByTestId('modal-select-row').first()).toBeVisible();
+    },
+  },
+];
+
+/**
+ * The faults of the screen shown, scrolled through from top to bottom: a control below the fold
+ * is measured once it is in view.
+ */
+async function tapFaultsThroughout(page: Page): Promise<string[]> {
+  const faults = new Set<string>();
+  for (let step = 0; ; step++) {
+    for (const fault of tapFaults(await tapTargets(page))) faults.add(fault);
+    const more = await page.evaluate(async (n) => {
+      // The scrolling content on top in the middle of the window.
+      let el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      while (el && el.tagName !== 'ION-CONTENT') {
+        const root = el.getRootNode();
+        el = el.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+      }
+      if (!el) return false;
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      const { scrollHeight, clientHeight } = scroller;
+      if (n * clientHeight * 0.7 + clientHeight >= scrollHeight) return false;
+      scroller.scrollTop = (n + 1) * clientHeight * 0.7;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return true;
+    }, step);
+    if (!more) return [...faults];
+  }
+}
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test.describe('on a phone (412×915), gloved taps', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  for (const screen of TAP_SCREENS) {
+    test(`every control of the ${screen.name} is 48 × 48 px or more and 8 px from the next`, async ({ page }) => {
+      await screen.open(page);
+      expect(await tapFaultsThroughout(page)).toEqual([]);
+    });
+  }
+});
