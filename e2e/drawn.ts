@@ -143,3 +143,109 @@ export function tapFaults(targets: TapTarget[], size = 48, apart = 8): string[] 
   });
   return faults;
 }
+
+/** A text as drawn: its contrast against what is behind it, and whether it is a disabled button's. */
+export interface DrawnText {
+  text: string;
+  ratio: number;
+  disabled: boolean;
+}
+
+/**
+ * The contrast of every text in view, placeholders included, from the colours computed: the
+ * text's colour, faded by the opacity of what holds it, over the backgrounds stacked behind it
+ * in the flattened tree (Ionic's shadow roots included).
+ */
+export async function drawnTexts(page: Page): Promise<DrawnText[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (c: string): Rgba => {
+      const m = c.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return [m[0], m[1], m[2], m.length > 3 ? m[3] : 1];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3] + below[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i] * top[3] + below[i] * below[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const parentOf = (el: Element): Element | null => {
+      const root = el.getRootNode();
+      return el.assignedSlot ?? el.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    };
+    const chain = (from: Element) => {
+      const all: Element[] = [];
+      for (let e: Element | null = from; e; e = parentOf(e)) all.push(e);
+      return all;
+    };
+    const measure = (from: Element, color: Rgba, extraOpacity = 1) => {
+      const ancestors = chain(from);
+      let opacity = extraOpacity;
+      let behind: Rgba = [255, 255, 255, 1];
+      const layers: Rgba[] = [];
+      for (const e of ancestors) {
+        // Ionic paints a toolbar's or a content's background on a layer of its own, beside what it holds.
+        const own = [...(e.shadowRoot?.children ?? [])];
+        for (const layer of own.filter((c) => c.matches('.toolbar-background, [part~="background"]'))) {
+          const bg = parse(getComputedStyle(layer).backgroundColor);
+          if (bg[3] > 0) layers.push(bg);
+        }
+        const style = getComputedStyle(e);
+        opacity *= Number(style.opacity);
+        const bg = parse(style.backgroundColor);
+        if (bg[3] > 0) layers.push(bg);
+      }
+      for (const layer of layers.reverse()) behind = over(layer, behind);
+      const drawn = over([color[0], color[1], color[2], color[3] * opacity], behind);
+      const [a, b] = [luminance(drawn), luminance(behind)];
+      // Only a disabled button may fall short of 7:1: a read-only value is read like any other.
+      const disabled = ancestors.some((e) => e.matches('button[disabled], .button-disabled, .fab-button-disabled'));
+      return { ratio: Math.round(((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)) * 100) / 100, disabled };
+    };
+    const seen = (el: Element) => {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+      if (el.closest('[aria-hidden="true"], .visually-hidden')) return false;
+      const box = el.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        box.right > 0 &&
+        box.left < innerWidth
+      );
+    };
+    const found: DrawnText[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const el = (node as Text).assignedSlot ?? node.parentElement;
+        if (text === '' || !el || !node.parentElement || !seen(node.parentElement)) continue;
+        if (['STYLE', 'SCRIPT'].includes(node.parentElement.tagName)) continue;
+        found.push({ text: text.slice(0, 40), ...measure(el, parse(getComputedStyle(el).color)) });
+      }
+      for (const el of root.querySelectorAll('input[placeholder], textarea[placeholder]')) {
+        const field = el as HTMLInputElement;
+        if (field.value !== '' || !seen(field)) continue;
+        const style = getComputedStyle(field, '::placeholder');
+        found.push({ text: field.placeholder, ...measure(field, parse(style.color), Number(style.opacity)) });
+      }
+      // A field's value is drawn by the field itself, no text node of the page.
+      for (const el of root.querySelectorAll(
+        'input:not([type=checkbox]):not([type=radio]):not([type=hidden]), textarea',
+      )) {
+        const field = el as HTMLInputElement;
+        if (field.value === '' || !seen(field)) continue;
+        found.push({ text: field.value.slice(0, 40), ...measure(field, parse(getComputedStyle(field).color)) });
+      }
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) visit(el.shadowRoot);
+    };
+    visit(document);
+    return found;
+  });
+}

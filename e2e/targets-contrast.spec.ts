@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
-import { tapFaults, tapTargets } from './drawn';
+import { EXPORTED_NC_ID } from '../dev/backend/fixtures/nonconformities';
+import { drawnTexts, tapFaults, tapTargets } from './drawn';
 import { attachments, editor, modal, overlay, shown, tab } from './screens';
 import { backend, current, expect, expectEnabled, openDocument, openUrl, settled, signIn, test } from './support';
 
@@ -189,6 +190,75 @@ test.describe('on a phone (412×915), gloved taps', () => {
     test(`every control of the ${screen.name} is 48 × 48 px or more and 8 px from the next`, async ({ page }) => {
       await screen.open(page);
       expect(await tapFaultsThroughout(page)).toEqual([]);
+    });
+  }
+});
+
+/*
+ * Read in a bright plant hall: every text drawn reaches 7:1 against what is behind it, and a
+ * disabled button's text 4.5:1, so that it still says what it is; a read-only value is read in
+ * full like any other.
+ */
+const CONTRAST_SCREENS: Screen[] = [
+  {
+    name: 'activity list',
+    open: async (page) => {
+      await signIn(page);
+      await expect(current(page).getByTestId('document-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: "step's question sheet",
+    open: async (page) => {
+      await signIn(page);
+      await openDocument(page, 'DOC-EV-0311');
+      const action = current(page).getByTestId('action-button').filter({ hasText: 'Chiudi attività' });
+      await expectEnabled(action);
+      await action.click();
+      await settled(page, 'page-generic-step');
+      await current(page).getByTestId('step-submit').click();
+      await shown(overlay(page, 'ion-action-sheet'));
+    },
+  },
+  {
+    name: 'attachment row slid open',
+    open: async (page) => {
+      await attachments(page, eventDocument.id);
+      const row = current(page).getByTestId('attachment-row').first();
+      await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+      await expect(row.getByTestId('attachment-delete')).toBeVisible();
+      await row.locator('ion-item').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    },
+  },
+  { name: 'e-mail page', open: emailPage },
+  {
+    name: 'exported nonconformity',
+    open: async (page) => {
+      await signIn(page);
+      await openUrl(page, `/rejects/${EXPORTED_NC_ID}`, 'page-reject-detail');
+      await expect(current(page).getByTestId('description').locator('input')).toBeDisabled();
+      await expect(current(page).getByTestId('description').locator('input')).not.toHaveValue('');
+    },
+  },
+  {
+    name: 'custom form row editor',
+    open: async (page) => {
+      (await tab(page, 'CustomFormPage')).getByTestId('form-table-add').click();
+      await shown(modal(page));
+    },
+  },
+];
+
+test.describe('on a phone (412×915), in glare', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  for (const screen of CONTRAST_SCREENS) {
+    test(`every text of the ${screen.name} reaches 7:1, a disabled button's 4.5:1`, async ({ page }) => {
+      await screen.open(page);
+      const faint = (await drawnTexts(page))
+        .filter((t) => t.ratio < (t.disabled ? 4.5 : 7))
+        .map((t) => `${t.ratio}:1${t.disabled ? ' (disabled)' : ''} ${JSON.stringify(t.text)}`);
+      expect([...new Set(faint)]).toEqual([]);
     });
   }
 });
