@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './support';
 
 /*
  * What the browser draws, read the way a tap or an eye meets it: controls measured inside the
@@ -149,6 +150,9 @@ export interface DrawnText {
   text: string;
   ratio: number;
   disabled: boolean;
+  /** Where its centre is drawn. */
+  x: number;
+  y: number;
 }
 
 /**
@@ -182,12 +186,23 @@ export async function drawnTexts(page: Page): Promise<DrawnText[]> {
       for (let e: Element | null = from; e; e = parentOf(e)) all.push(e);
       return all;
     };
+    const centre = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
     const measure = (from: Element, color: Rgba, extraOpacity = 1) => {
       const ancestors = chain(from);
       let opacity = extraOpacity;
       let behind: Rgba = [255, 255, 255, 1];
       const layers: Rgba[] = [];
       for (const e of ancestors) {
+        // Ionic tints a focused or pressed control by a layer over its background, under its text.
+        const tint = getComputedStyle(e, '::after');
+        if (tint.content !== 'none' && tint.position === 'absolute') {
+          const bg = parse(tint.backgroundColor);
+          bg[3] *= Number(tint.opacity);
+          if (bg[3] > 0) layers.push(bg);
+        }
         // Ionic paints a toolbar's or a content's background on a layer of its own, beside what it holds.
         const own = [...(e.shadowRoot?.children ?? [])];
         for (const layer of own.filter((c) => c.matches('.toolbar-background, [part~="background"]'))) {
@@ -204,7 +219,8 @@ export async function drawnTexts(page: Page): Promise<DrawnText[]> {
       const [a, b] = [luminance(drawn), luminance(behind)];
       // Only a disabled button may fall short of 7:1: a read-only value is read like any other.
       const disabled = ancestors.some((e) => e.matches('button[disabled], .button-disabled, .fab-button-disabled'));
-      return { ratio: Math.round(((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)) * 100) / 100, disabled };
+      const ratio = Math.round(((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)) * 100) / 100;
+      return { ratio, disabled, ...centre(from) };
     };
     const seen = (el: Element) => {
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
@@ -248,4 +264,63 @@ export async function drawnTexts(page: Page): Promise<DrawnText[]> {
     visit(document);
     return found;
   });
+}
+
+/**
+ * How a control's focus shows: the area (in CSS px) of the pixels on and around it (or around
+ * what holds it, a field's row) whose colour changes by 3:1 or more between its plain look and its
+ * look with the keyboard's focus, against the area of a 2 px line around it.
+ */
+export async function focusChange(
+  page: Page,
+  control: Locator,
+  around = control,
+): Promise<{ changed: number; needed: number; box: Box }> {
+  await page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    (active as HTMLElement | null)?.blur();
+  });
+  await around.scrollIntoViewIfNeeded();
+  const box = (await around.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const x = Math.max(0, Math.floor(box.x - 8));
+  const y = Math.max(0, Math.floor(box.y - 8));
+  const clip = {
+    x,
+    y,
+    width: Math.min(viewport.width, Math.ceil(box.x + box.width + 8)) - x,
+    height: Math.min(viewport.height, Math.ceil(box.y + box.height + 8)) - y,
+  };
+  const plain = await page.screenshot({ clip, animations: 'disabled' });
+  // A key first, so that the browser and Ionic show focus as they do for the keyboard.
+  await page.keyboard.press('Shift');
+  await control.focus();
+  await expect.poll(() => control.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+  const focused = await page.screenshot({ clip, animations: 'disabled' });
+  const changed = await page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [before, after] = await Promise.all([pixels(a), pixels(b)]);
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      const luminance = (d: Uint8ClampedArray, i: number) =>
+        0.2126 * lin(d[i]) + 0.7152 * lin(d[i + 1]) + 0.0722 * lin(d[i + 2]);
+      let count = 0;
+      for (let i = 0; i < before.length; i += 4) {
+        const [l1, l2] = [luminance(before, i), luminance(after, i)];
+        if ((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05) >= 3) count++;
+      }
+      return count / (devicePixelRatio * devicePixelRatio);
+    },
+    [plain.toString('base64'), focused.toString('base64')],
+  );
+  return { changed: Math.round(changed), needed: Math.round(2 * 2 * (box.width + box.height)), box };
 }

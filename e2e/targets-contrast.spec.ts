@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import { EXPORTED_NC_ID } from '../dev/backend/fixtures/nonconformities';
-import { drawnTexts, tapFaults, tapTargets } from './drawn';
+import { drawnTexts, focusChange, tapFaults, tapTargets } from './drawn';
 import { attachments, editor, modal, overlay, shown, tab } from './screens';
 import { backend, current, expect, expectEnabled, openDocument, openUrl, settled, signIn, test } from './support';
 
@@ -262,3 +262,102 @@ test.describe('on a phone (412×915), in glare', () => {
     });
   }
 });
+
+/*
+ * Where the keyboard is: every kind of control shows its focus by a change of 3:1 or more over at
+ * least the area of a 2 px line around it, and its text keeps 7:1 while focused.
+ */
+interface Focusable {
+  name: string;
+  /** Opens the screen; answers the control to focus and what its focus shows around. */
+  open(page: Page): Promise<{ control: Locator; around?: Locator }>;
+}
+
+const FOCUSABLE: Focusable[] = [
+  {
+    name: 'a field',
+    open: async (page) => {
+      await emailPage(page);
+      const field = current(page).getByTestId('email-subject');
+      return {
+        control: field.locator('input'),
+        around: current(page)
+          .locator('ion-item')
+          .filter({ has: page.getByTestId('email-subject') }),
+      };
+    },
+  },
+  {
+    name: 'the search field',
+    open: async (page) => {
+      await signIn(page);
+      await expect(current(page).getByTestId('document-card').first()).toBeVisible();
+      return { control: current(page).locator('ion-searchbar input') };
+    },
+  },
+  {
+    name: "the search field's clear button",
+    open: async (page) => {
+      await signIn(page);
+      await current(page).locator('ion-searchbar input').fill('DOC');
+      return { control: current(page).locator('ion-searchbar .searchbar-clear-button') };
+    },
+  },
+  {
+    name: 'a toolbar button',
+    open: async (page) => {
+      await signIn(page);
+      await openDocument(page, 'DOC-EV-0311');
+      const more = current(page).getByTestId('more-actions');
+      return { control: more.locator('button'), around: more };
+    },
+  },
+  {
+    name: 'an action button',
+    open: async (page) => {
+      await signIn(page);
+      await openDocument(page, 'DOC-EV-0311');
+      const action = current(page).getByTestId('action-button').first();
+      await expectEnabled(action);
+      return { control: action.locator('button'), around: action };
+    },
+  },
+  {
+    name: "the report's Save",
+    open: async (page) => {
+      await editor(page);
+      const save = current(page).getByTestId('save-report');
+      return { control: save.locator('button'), around: save };
+    },
+  },
+  {
+    name: 'an alert button',
+    open: async (page) => {
+      await editor(page);
+      await current(page).getByTestId('save-report').click();
+      await shown(overlay(page, 'ion-alert'));
+      return { control: page.getByTestId('sign-yes') };
+    },
+  },
+];
+
+for (const viewport of [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1280, height: 800 },
+]) {
+  test.describe(`on a ${viewport.name} (${viewport.width}×${viewport.height}), by keyboard`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+
+    for (const kind of FOCUSABLE) {
+      test(`${kind.name} shows its focus by 3:1 around it and keeps its text at 7:1`, async ({ page }) => {
+        const { control, around } = await kind.open(page);
+        const { changed, needed, box } = await focusChange(page, control, around);
+        expect(changed, `pixels changed by 3:1 (a 2 px ring is ${needed})`).toBeGreaterThanOrEqual(needed);
+        const within = (t: { x: number; y: number }) =>
+          t.x >= box.x && t.x <= box.x + box.width && t.y >= box.y && t.y <= box.y + box.height;
+        const faint = (await drawnTexts(page)).filter((t) => within(t) && t.ratio < 7);
+        expect(faint.map((t) => `${t.ratio}:1 ${JSON.stringify(t.text)}`)).toEqual([]);
+      });
+    }
+  });
+}
