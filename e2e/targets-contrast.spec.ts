@@ -3,7 +3,18 @@ import { createStore } from '../dev/backend/store';
 import { EXPORTED_NC_ID } from '../dev/backend/fixtures/nonconformities';
 import { drawnTexts, focusChange, tapFaults, tapTargets } from './drawn';
 import { attachments, editor, modal, overlay, shown, tab } from './screens';
-import { backend, current, expect, expectEnabled, openDocument, openUrl, settled, signIn, test } from './support';
+import {
+  backend,
+  current,
+  expect,
+  expectEnabled,
+  openDocument,
+  openReportEditor,
+  openUrl,
+  settled,
+  signIn,
+  test,
+} from './support';
 
 /*
  * A gloved thumb in a bright plant hall: on the phone every control the engineer can tap is a
@@ -361,3 +372,47 @@ for (const viewport of [
     }
   });
 }
+
+/** How the editor's tab labels are drawn: a word split over two lines, a line cut off by the bar. */
+async function tabLabelFaults(page: Page): Promise<string[]> {
+  return current(page)
+    .locator('ion-tab-button ion-label')
+    .evaluateAll((labels) =>
+      labels.flatMap((label) => {
+        const faults: string[] = [];
+        const text = label.firstChild;
+        const button = label.closest('ion-tab-button')!.getBoundingClientRect();
+        const bar = label.closest('ion-tab-bar')!.getBoundingClientRect();
+        const box = label.getBoundingClientRect();
+        const name = label.textContent?.trim() ?? '';
+        if (text?.nodeType === Node.TEXT_NODE) {
+          const content = text.textContent ?? '';
+          for (const match of content.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(text, match.index);
+            range.setEnd(text, match.index + match[0].length);
+            const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+            if (lines.size > 1) faults.push(`${name}: "${match[0]}" broken over ${lines.size} lines`);
+          }
+        }
+        if (label.scrollHeight > label.clientHeight + 1) faults.push(`${name}: a line cut off`);
+        if (box.bottom > Math.min(button.bottom, bar.bottom) + 0.5 || box.right > button.right + 0.5)
+          faults.push(`${name}: outside its tab`);
+        return faults;
+      }),
+    );
+}
+
+test.describe("on a phone (412×915), the editor's tabs", () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  for (const user of ['demo', 'mario']) {
+    test(`label every tab in whole words, none cut off (${user})`, async ({ page }) => {
+      await signIn(page, user);
+      await openDocument(page, 'DOC-EV-0311');
+      await openReportEditor(page, 'Modifica rapporto');
+      await expect(current(page).locator('ion-tab-button').first()).toBeVisible();
+      expect(await tabLabelFaults(page)).toEqual([]);
+    });
+  }
+});
