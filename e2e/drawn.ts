@@ -324,3 +324,93 @@ export async function focusChange(
   );
   return { changed: Math.round(changed), needed: Math.round(2 * 2 * (box.width + box.height)), box };
 }
+
+/**
+ * What a larger root font size breaks: texts drawn over one another (a field's label over its
+ * value included) and titles cut short by their toolbar.
+ */
+export async function crowdedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const boxes: { name: string; box: DOMRect; owner: Element }[] = [];
+    const seen = (el: Element) =>
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      !el.closest('[aria-hidden="true"], .visually-hidden');
+    const parentOf = (el: Element): Element | null => {
+      const root = el.getRootNode();
+      return el.assignedSlot ?? el.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    };
+    // Only the part in view: a text scrolled under the tab bar is hidden by its content's edge.
+    const shown = (box: DOMRect, owner: Element) => {
+      let content: Element | null = owner;
+      while (content && content.tagName !== 'ION-CONTENT') content = parentOf(content);
+      const view = content?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
+      const left = Math.max(box.left, view.left);
+      const top = Math.max(box.top, view.top);
+      return new DOMRect(left, top, Math.min(box.right, view.right) - left, Math.min(box.bottom, view.bottom) - top);
+    };
+    const onScreen = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    const faults: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        const text = node.textContent?.trim() ?? '';
+        if (!el || text === '' || ['STYLE', 'SCRIPT'].includes(el.tagName) || !seen(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) {
+          const box = shown(rect, el);
+          if (onScreen(box)) boxes.push({ name: text.slice(0, 30), box, owner: el });
+        }
+      }
+      for (const el of root.querySelectorAll(
+        'input:not([type=hidden]):not([type=checkbox]):not([type=radio]), textarea',
+      )) {
+        const field = el as HTMLInputElement;
+        if (field.value === '' || !seen(field)) continue;
+        const box = shown(field.getBoundingClientRect(), field);
+        if (onScreen(box)) boxes.push({ name: field.value.slice(0, 30), box, owner: field });
+      }
+      for (const title of root.querySelectorAll('.toolbar-title')) {
+        if (seen(title) && title.scrollWidth > title.clientWidth + 1)
+          faults.push(
+            `title cut: ${title.textContent?.trim() || (title.getRootNode() as ShadowRoot).host?.textContent?.trim()}`,
+          );
+      }
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) visit(el.shadowRoot);
+    };
+    visit(document);
+    boxes.forEach((a, i) => {
+      for (const b of boxes.slice(i + 1)) {
+        if (a.owner === b.owner) continue;
+        const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (w > 2 && h > 2) faults.push(`"${a.name}" over "${b.name}"`);
+      }
+    });
+    return [...new Set(faults)];
+  });
+}
+
+/** The size, as drawn, of the texts that must grow with the root font: labels, subtitles, tab labels. */
+export async function captionSizes(page: Page): Promise<{ name: string; size: number }[]> {
+  return page.evaluate(() => {
+    const found: { name: string; size: number }[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll(
+        'ion-card-subtitle, .field-label, ion-tab-button ion-label, .label-text-wrapper .label-text',
+      )) {
+        if (!el.checkVisibility() || !(el instanceof HTMLElement) || el.offsetHeight === 0) continue;
+        // A floating label is drawn scaled down: its size as seen.
+        const scale = el.getBoundingClientRect().height / el.offsetHeight;
+        found.push({
+          name: el.textContent?.trim().slice(0, 30) ?? '',
+          size: parseFloat(getComputedStyle(el).fontSize) * scale,
+        });
+      }
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) visit(el.shadowRoot);
+    };
+    visit(document);
+    return found;
+  });
+}

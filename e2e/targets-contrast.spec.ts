@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import { EXPORTED_NC_ID } from '../dev/backend/fixtures/nonconformities';
-import { drawnTexts, focusChange, tapFaults, tapTargets } from './drawn';
+import { captionSizes, crowdedTexts, drawnTexts, focusChange, tapFaults, tapTargets } from './drawn';
 import { attachments, editor, modal, overlay, shown, tab } from './screens';
 import {
   backend,
@@ -413,6 +413,47 @@ test.describe("on a phone (412×915), the editor's tabs", () => {
       await openReportEditor(page, 'Modifica rapporto');
       await expect(current(page).locator('ion-tab-button').first()).toBeVisible();
       expect(await tabLabelFaults(page)).toEqual([]);
+    });
+  }
+});
+
+/*
+ * Read with the system's text at twice its size: captions grow with it, nothing is drawn over
+ * anything else and no title is cut short.
+ */
+const LARGE_TEXT_SCREENS: Screen[] = [
+  {
+    name: 'activity detail',
+    open: async (page) => {
+      await signIn(page);
+      await openDocument(page, 'DOC-EV-0311');
+    },
+  },
+  {
+    name: "report editor's header",
+    open: async (page) => {
+      await editor(page);
+    },
+  },
+  { name: 'intervention editor', open: interventionEditor },
+];
+
+test.describe('on a phone (412×915), at a 200 % root font size', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  for (const screen of LARGE_TEXT_SCREENS) {
+    test(`the ${screen.name} grows its captions and keeps its texts apart and whole`, async ({ page }) => {
+      await screen.open(page);
+      const before = await captionSizes(page);
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const after = new Map((await captionSizes(page)).map((c) => [c.name, c.size]));
+      expect(before.length).toBeGreaterThan(0);
+      const unchanged = before
+        .filter((c) => (after.get(c.name) ?? 0) < c.size * 1.5)
+        .map((c) => `${c.name} ${c.size}px`);
+      expect(unchanged, 'captions that did not grow').toEqual([]);
+      expect(await crowdedTexts(page)).toEqual([]);
     });
   }
 });
