@@ -396,7 +396,7 @@ async function tabLabelFaults(page: Page): Promise<string[]> {
           }
         }
         if (label.scrollHeight > label.clientHeight + 1) faults.push(`${name}: a line cut off`);
-        if (box.bottom > Math.min(button.bottom, bar.bottom) + 0.5 || box.right > button.right + 0.5)
+        if (box.bottom > Math.min(button.bottom, bar.bottom, innerHeight) + 0.5 || box.right > button.right + 0.5)
           faults.push(`${name}: outside its tab`);
         return faults;
       }),
@@ -438,22 +438,30 @@ const LARGE_TEXT_SCREENS: Screen[] = [
   { name: 'intervention editor', open: interventionEditor },
 ];
 
-test.describe('on a phone (412×915), at a 200 % root font size', () => {
-  test.use({ viewport: { width: 412, height: 915 } });
+for (const viewport of [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1280, height: 800 },
+]) {
+  test.describe(`on a ${viewport.name} (${viewport.width}×${viewport.height}), at a 200 % root font size`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
 
-  for (const screen of LARGE_TEXT_SCREENS) {
-    test(`the ${screen.name} grows its captions and keeps its texts apart and whole`, async ({ page }) => {
-      await screen.open(page);
-      const before = await captionSizes(page);
-      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      const after = new Map((await captionSizes(page)).map((c) => [c.name, c.size]));
-      expect(before.length).toBeGreaterThan(0);
-      const unchanged = before
-        .filter((c) => (after.get(c.name) ?? 0) < c.size * 1.5)
-        .map((c) => `${c.name} ${c.size}px`);
-      expect(unchanged, 'captions that did not grow').toEqual([]);
-      expect(await crowdedTexts(page)).toEqual([]);
-    });
-  }
-});
+    for (const screen of LARGE_TEXT_SCREENS) {
+      test(`the ${screen.name} grows its captions and keeps its texts apart and whole`, async ({ page }) => {
+        await screen.open(page);
+        const before = await captionSizes(page);
+        await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        const after = new Map((await captionSizes(page)).map((c) => [c.name, c.size]));
+        expect(before.length).toBeGreaterThan(0);
+        const unchanged = before
+          .filter((c) => (after.get(c.name) ?? 0) < c.size * 1.5)
+          .map((c) => `${c.name} ${c.size}px`);
+        expect(unchanged, 'captions that did not grow').toEqual([]);
+        expect(await crowdedTexts(page)).toEqual([]);
+        expect(await tabLabelFaults(page)).toEqual([]);
+      });
+    }
+  });
+}
