@@ -35,6 +35,17 @@ async function interventionEditor(page: Page): Promise<void> {
   await shown(modal(page));
 }
 
+/** The generic step of an action of DOC-EV-0311, its send button ready. */
+async function stepPage(page: Page, action: string): Promise<void> {
+  await signIn(page);
+  await openDocument(page, 'DOC-EV-0311');
+  const button = current(page).getByTestId('action-button').filter({ hasText: action });
+  await expectEnabled(button);
+  await button.click();
+  await settled(page, 'page-generic-step');
+  await expectEnabled(current(page).getByTestId('step-submit'));
+}
+
 async function emailPage(page: Page): Promise<void> {
   await signIn(page);
   await openUrl(page, `/activities/${signedEventDocument.id}`, 'page-activity-detail');
@@ -69,15 +80,7 @@ const TAP_SCREENS: Screen[] = [
   },
   {
     name: 'generic step',
-    open: async (page) => {
-      await signIn(page);
-      await openDocument(page, 'DOC-EV-0311');
-      const action = current(page).getByTestId('action-button').filter({ hasText: 'Sospendi attività' });
-      await expectEnabled(action);
-      await action.click();
-      await settled(page, 'page-generic-step');
-      await expectEnabled(current(page).getByTestId('step-submit'));
-    },
+    open: (page) => stepPage(page, 'Sospendi attività'),
   },
   {
     name: 'report header tab',
@@ -221,12 +224,7 @@ const CONTRAST_SCREENS: Screen[] = [
   {
     name: "step's question sheet",
     open: async (page) => {
-      await signIn(page);
-      await openDocument(page, 'DOC-EV-0311');
-      const action = current(page).getByTestId('action-button').filter({ hasText: 'Chiudi attività' });
-      await expectEnabled(action);
-      await action.click();
-      await settled(page, 'page-generic-step');
+      await stepPage(page, 'Chiudi attività');
       await current(page).getByTestId('step-submit').click();
       await shown(overlay(page, 'ion-action-sheet'));
     },
