@@ -25,6 +25,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 @Component({
   selector: 'page-new-intervention',
   templateUrl: 'new-intervention.page.html',
+  styleUrl: 'new-intervention.page.scss',
   standalone: false,
 })
 export class NewInterventionPage implements OnInit {
