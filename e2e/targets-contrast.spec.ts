@@ -250,10 +250,16 @@ const CONTRAST_SCREENS: Screen[] = [
     },
   },
   {
-    name: 'custom form row editor',
+    name: "custom form's empty date",
     open: async (page) => {
-      (await tab(page, 'CustomFormPage')).getByTestId('form-table-add').click();
-      await shown(modal(page));
+      const form = await tab(page, 'CustomFormPage');
+      const dates = form.getByTestId('form-value-clock-date').locator('input');
+      await expect(dates.first()).toBeVisible();
+      const empty = await dates.evaluateAll((inputs) => inputs.findIndex((i) => (i as HTMLInputElement).value === ''));
+      expect(empty, 'an empty date').toBeGreaterThanOrEqual(0);
+      const date = dates.nth(empty);
+      await date.scrollIntoViewIfNeeded();
+      await expect(date).toHaveAttribute('placeholder', 'DD/MM/YYYY');
     },
   },
 ];
