@@ -2,13 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import { EXPORTED_NC_ID } from '../dev/backend/fixtures/nonconformities';
 import { captionSizes, crowdedTexts, drawnTexts, focusChange, tapFaults, tapTargets } from './drawn';
-import { attachments, editor, modal, overlay, shown, tab } from './screens';
+import { attachments, editor, modal, overlay, rejectForm, shown, tab } from './screens';
 import {
   backend,
   current,
   expect,
   expectEnabled,
   openDocument,
+  openMenu,
   openReportEditor,
   openUrl,
   settled,
@@ -150,6 +151,71 @@ const TAP_SCREENS: Screen[] = [
       await current(page).getByTestId('email-cc-open').click();
       await shown(modal(page));
       await expect(modal(page).getByTestId('multiselect-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'request list',
+    open: async (page) => {
+      await signIn(page);
+      await openMenu(page);
+      await page.getByTestId('menu-RequestListPage').click();
+      await settled(page, 'page-request-list');
+      await expect(current(page).getByTestId('document-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'nonconformity list',
+    open: async (page) => {
+      await signIn(page);
+      await openMenu(page);
+      await page.getByTestId('menu-RejectListPage').click();
+      await settled(page, 'page-reject-list');
+      await expect(current(page).getByTestId('reject-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'nonconformity form',
+    open: async (page) => {
+      await rejectForm(page);
+      await current(page).getByTestId('picker-cliente').click();
+      await shown(modal(page));
+      await modal(page).getByTestId('modal-select-row').first().click();
+      await expect(current(page).getByTestId('picker-clear-cliente')).toBeVisible();
+    },
+  },
+  {
+    name: 'timetable editor',
+    open: async (page) => {
+      await interventionEditor(page);
+      await modal(page).getByTestId('timetable-row').first().click();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
+      await shown(modal(page));
+    },
+  },
+  {
+    name: 'expense editor',
+    open: async (page) => {
+      (await tab(page, 'ExpensesPage')).getByTestId('expense-add').click();
+      await shown(modal(page));
+    },
+  },
+  {
+    name: 'reading editor',
+    open: async (page) => {
+      (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
+      await shown(modal(page));
+    },
+  },
+  {
+    name: 'custom form tab',
+    open: async (page) => {
+      await tab(page, 'CustomFormPage');
+    },
+  },
+  {
+    name: 'attachment list',
+    open: async (page) => {
+      await attachments(page, eventDocument.id);
     },
   },
   {
