@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
+import { attachments, editor, modal, overlay, rejectForm, shown, tab } from './screens';
 import {
   backend,
   current,
@@ -9,7 +10,6 @@ import {
   openDocument,
   openMenu,
   openReportEditor,
-  openUrl,
   selectReportTab,
   settings,
   settled,
@@ -28,30 +28,6 @@ const eventDocument = data.eventDocuments[1];
 const requestDocument = data.requestDocuments[1];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'wcag2aaa', 'best-practice'];
-
-/** The top overlay shown, Ionic keeps closed ones in the page for a moment. */
-const overlay = (page: Page, tag: string) => page.locator(`${tag}:not(.overlay-hidden)`).last();
-const modal = (page: Page) => overlay(page, 'ion-modal');
-
-async function editor(page: Page, document = 'DOC-EV-0311'): Promise<void> {
-  await signIn(page);
-  await openDocument(page, document);
-  await openReportEditor(page, 'Modifica rapporto');
-}
-
-async function tab(page: Page, name: string): Promise<Locator> {
-  await editor(page);
-  return selectReportTab(page, name);
-}
-
-/** Waits until an overlay has finished coming in: its enter animation leaves it half transparent. */
-async function shown(overlayEl: Locator): Promise<void> {
-  await expect(overlayEl).toBeVisible();
-  await overlayEl.evaluate(
-    (el) => Promise.all(el.shadowRoot?.getAnimations({ subtree: true }).map((a) => a.finished) ?? []),
-    undefined,
-  );
-}
 
 async function signingPage(page: Page): Promise<void> {
   await signIn(page);
@@ -73,26 +49,6 @@ async function drawSignature(page: Page): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2) * 20);
   await page.mouse.up();
-}
-
-async function rejectForm(page: Page): Promise<void> {
-  await signIn(page);
-  await openMenu(page);
-  await page.getByTestId('menu-RejectListPage').click();
-  await expect(page).toHaveURL(/\/rejects$/);
-  await settled(page, 'page-reject-list');
-  await current(page).getByTestId('add-reject').click();
-  await settled(page, 'page-reject-detail');
-}
-
-async function attachments(page: Page, documentId: number): Promise<void> {
-  await signIn(page);
-  await openUrl(page, `/activities/${documentId}`, 'page-activity-detail');
-  await expect(current(page).getByTestId('page-title')).not.toBeEmpty();
-  await current(page).getByTestId('more-actions').click();
-  await page.getByTestId('more-attachments-list').click();
-  await settled(page, 'page-attachments-list');
-  await expect(current(page).getByTestId('attachment-row').first()).toBeVisible();
 }
 
 /** Texts shown smaller than 12 px, in the page and in the shadow roots of Ionic's elements. */

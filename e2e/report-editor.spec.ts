@@ -424,8 +424,8 @@ test.describe('report editor', () => {
     );
     // Italian weekdays, Monday first: lunedì, martedì, mercoledì, giovedì, venerdì, sabato, domenica.
     await expect(picker.locator('.calendar-days-of-week > div')).toHaveText(['L', 'M', 'M', 'G', 'V', 'S', 'D']);
-    await expect(picker.locator('#cancel-button')).toHaveText('Annulla');
-    await expect(picker.locator('#confirm-button')).toHaveText('Fine');
+    await expect(picker.getByTestId('intervention-date-cancel')).toHaveText('Annulla');
+    await expect(picker.getByTestId('intervention-date-done')).toHaveText('Fine');
   });
 
   test('"Yes" ends the editor into signing, or says that signing must wait', async ({ page }) => {

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonDatetimeLanguage } from '../../ionic/datetime-language';
 import { IonModal } from '../../ionic/modal';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineIonDatetimeButton } from '@ionic/core/components/ion-datetime-button.js';
@@ -30,6 +31,7 @@ import { NewInterventionPage } from './new-intervention.page';
 
 defineElements(
   defineIonButton,
+  defineIonButtons,
   defineIonContent,
   defineIonDatetime,
   defineIonDatetimeButton,

@@ -25,6 +25,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 @Component({
   selector: 'page-new-intervention',
   templateUrl: 'new-intervention.page.html',
+  styleUrl: 'new-intervention.page.scss',
   standalone: false,
 })
 export class NewInterventionPage implements OnInit {
@@ -93,6 +94,12 @@ export class NewInterventionPage implements OnInit {
     const value = event.detail.value;
     if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value))
       this.form.controls.date.setValue(value.slice(0, 10));
+  }
+
+  /** Done takes the day chosen, Cancel keeps the date as it was; either closes the picker. */
+  closeDatePicker(picker: HTMLElement, done: boolean): void {
+    const datetime = picker as HTMLIonDatetimeElement;
+    void (done ? datetime.confirm(true) : datetime.cancel(true));
   }
 
   async create(): Promise<void> {
