@@ -32,7 +32,7 @@ const signedEventDocument = data.eventDocuments.find((d) =>
 )!;
 
 async function interventionEditor(page: Page): Promise<void> {
-  (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
+  await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
   await shown(modal(page));
 }
 
@@ -106,7 +106,7 @@ const TAP_SCREENS: Screen[] = [
   {
     name: "reading editor's calendar",
     open: async (page) => {
-      (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
+      await (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
       await shown(modal(page));
       await modal(page).getByTestId('field-date-date').click();
       await shown(overlay(page, 'ion-popover'));
@@ -195,14 +195,14 @@ const TAP_SCREENS: Screen[] = [
   {
     name: 'expense editor',
     open: async (page) => {
-      (await tab(page, 'ExpensesPage')).getByTestId('expense-add').click();
+      await (await tab(page, 'ExpensesPage')).getByTestId('expense-add').click();
       await shown(modal(page));
     },
   },
   {
     name: 'reading editor',
     open: async (page) => {
-      (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
+      await (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
       await shown(modal(page));
     },
   },
@@ -221,7 +221,7 @@ const TAP_SCREENS: Screen[] = [
   {
     name: 'select list with a search typed',
     open: async (page) => {
-      (await tab(page, 'SparePartsPage')).getByTestId('item-add').click();
+      await (await tab(page, 'SparePartsPage')).getByTestId('item-add').click();
       await shown(modal(page));
       await modal(page).getByTestId('modal-select-article').click();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
