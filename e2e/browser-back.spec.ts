@@ -224,6 +224,8 @@ test.describe('signing page', () => {
   });
 
   test('browser back asks; with the question open, browser back and the device back close it', async ({ page }) => {
+    // The page's clock moves on where the test looks for what must not happen meanwhile.
+    await page.clock.install();
     await page.goBack();
     await expect(question(page)).toHaveText('Are you sure?');
     await expect(page).toHaveURL(PRINT);
@@ -234,7 +236,7 @@ test.describe('signing page', () => {
     await expect(question(page)).toHaveText('Are you sure?');
     await hardwareBack(page);
     await expect(alert(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await expect(alert(page)).toHaveCount(0);
 
     // Still signing, with the customer's signature held: the engineer's completes the pair.
@@ -307,6 +309,8 @@ test.describe('nonconformity form', () => {
   test('the device back with "attachments to upload?" open closes it and stacks no leave question', async ({
     page,
   }) => {
+    // The page's clock moves on where the test looks for what must not happen meanwhile.
+    await page.clock.install();
     await current(page).locator('ion-searchbar input').fill('NC-2026-0001');
     await expect(current(page).getByTestId('reject-card')).toHaveCount(1);
     await current(page).getByTestId('reject-card').click();
@@ -318,7 +322,7 @@ test.describe('nonconformity form', () => {
 
     await hardwareBack(page);
     await expect(alert(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await expect(alert(page)).toHaveCount(0);
     await settled(page, 'page-reject-detail');
     expect((await backend.log('/export')).length).toBe(0);

@@ -30,6 +30,8 @@ test.beforeEach(async () => {
 test('going back from a step with its question open closes the question, keeps the step and sends nothing', async ({
   page,
 }) => {
+  // The page's clock moves on where the test looks for what must not happen meanwhile.
+  await page.clock.install();
   await signIn(page);
   await openDocument(page, 'DOC-EV-0311');
   await current(page).getByTestId('action-button').filter({ hasText: 'Chiudi attività' }).click();
@@ -50,7 +52,7 @@ test('going back from a step with its question open closes the question, keeps t
   await page.goBack();
   await expect(page).toHaveURL(/\/activities\/20001$/);
   await settled(page, 'page-activity-detail');
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   expect(await posts('/workflow/avanzamenti')).toEqual([]);
   await expect(current(page).getByTestId('page-title')).toHaveText('DOC-EV-0311');
 });

@@ -270,6 +270,8 @@ test('a new customer clears the location and machine of the previous one; a mach
 });
 
 test('an exported record opens read-only and only the leave question works', async ({ page }) => {
+  // The page's clock moves on where the test looks for what must not happen meanwhile.
+  await page.clock.install();
   await openList(page);
   const record = data.nonconformities.find((n) => n.id === EXPORTED_NC_ID)!;
   await openRecord(page, record.numero);
@@ -278,7 +280,7 @@ test('an exported record opens read-only and only the leave question works', asy
   await expectEnabled(done(page), false);
   await expect(current(page).getByTestId('picker-clear-cliente')).toHaveCount(0);
   await picker(page, 'cliente').click({ force: true });
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await expect(modal(page)).toHaveCount(0);
   await expect(current(page).getByTestId('description').locator('input')).toBeDisabled();
   for (const radio of await current(page).locator('ion-radio').all())

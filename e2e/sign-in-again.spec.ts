@@ -115,6 +115,8 @@ test('a failed token refresh on a save with typed input says so and asks before 
 test('a server switch on the sign-in page, then Start: the restart notice, and no login for the old server', async ({
   page,
 }) => {
+  // The page's clock moves on where the test looks for what must not happen meanwhile.
+  await page.clock.install();
   await page.goto('/');
   await page.getByTestId('switch-server').click();
   await alert(page).first().getByRole('radio', { name: 'Test1' }).click();
@@ -125,7 +127,7 @@ test('a server switch on the sign-in page, then Start: the restart notice, and n
 
   await page.getByTestId('start').click();
   await expectToast(page, 'The server was changed: close and re-open the app to work on the new server.');
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   expect(logins).toEqual([]);
   expect(await toastMessages(page)).not.toContain('The sign-in service cannot be reached. Please try again later.');
   await expect(page).toHaveURL(/\/welcome$/);

@@ -244,7 +244,7 @@ for (const mode of ['fail', 'hang'] as const) {
     await expect(page).toHaveURL(/\/welcome$/);
     await expectToast(page, ended);
     await expect(page.getByTestId('start')).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect((await toastMessages(page)).filter((m) => m === ended)).toHaveLength(1);
     // The request was never sent, and no login covers the message: the engineer starts it.
     expect((await backend.log('/workflow/richieste')).length).toBe(before);
@@ -261,6 +261,8 @@ for (const mode of ['fail', 'hang'] as const) {
 test('a server that refuses the token of a fresh login gets one new login, then the sign-in page with its message', async ({
   page,
 }) => {
+  // The page's clock moves on where the test looks for what must not happen meanwhile.
+  await page.clock.install();
   await signIn(page);
   await expect(current(page).getByTestId('document-card')).toHaveCount(20);
   const logins: string[] = [];
@@ -284,7 +286,7 @@ test('a server that refuses the token of a fresh login gets one new login, then 
   );
   await expect(page.getByTestId('start')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('loggedin'))).toBe('false');
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   expect(logins).toHaveLength(1);
   await expect(page).toHaveURL(/\/welcome$/);
 });

@@ -56,14 +56,15 @@ describe("Ionic's date picker, mended", () => {
   it("names the month buttons' own controls, which Ionic named once in English", async () => {
     const el = datetime();
     for (const part of ['navigation-button previous-button', 'navigation-button next-button']) {
-      const button = document.createElement('ion-button');
+      // Not an ion-button: another spec of the run may have defined Ionic's, which draws its own.
+      const button = document.createElement('month-button');
       button.setAttribute('part', part);
       button.attachShadow({ mode: 'open' }).innerHTML = '<button aria-label="Previous month"></button>';
       el.shadowRoot!.append(button);
     }
     nameMonthButtons(el, 'Mese precedente', 'Mese successivo');
     await Promise.resolve();
-    const names = [...el.shadowRoot!.querySelectorAll('ion-button')].map((b) =>
+    const names = [...el.shadowRoot!.querySelectorAll('month-button')].map((b) =>
       b.shadowRoot!.querySelector('button')!.getAttribute('aria-label'),
     );
     expect(names).toEqual(['Mese precedente', 'Mese successivo']);

@@ -47,9 +47,8 @@ export function nameMonthButtons(datetime: HTMLElement, previous: string, next: 
     ['previous-button', previous],
     ['next-button', next],
   ]) {
-    const button = root.querySelector<HTMLElement & { componentOnReady?(): Promise<unknown> }>(
-      `ion-button[part~="${part}"]`,
-    );
+    // Found by the part Ionic gives it, whatever element draws it.
+    const button = root.querySelector<HTMLElement & { componentOnReady?(): Promise<unknown> }>(`[part~="${part}"]`);
     if (!button || text === '') continue;
     void (button.componentOnReady?.() ?? Promise.resolve()).then(() => {
       const native = button.shadowRoot?.querySelector('button');
