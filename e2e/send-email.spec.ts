@@ -180,6 +180,25 @@ test.describe('leaving the e-mail page', () => {
         await settled(page, 'page-activity-detail');
       });
 
+  test('Done with a typed mail asks first; with nothing typed it goes to the list at once', async ({ page }) => {
+    await openMailFromDetail(page);
+    await field(page, 'email-content').fill('Testo scritto a mano');
+    await mailPage(page).getByTestId('email-done').click();
+    await expect(question(page)).toHaveText('Are you sure?');
+    await page.getByTestId('leave-cancel').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(MAIL);
+    await expect(field(page, 'email-content')).toHaveValue('Testo scritto a mano');
+    await mailPage(page).getByTestId('email-done').click();
+    await page.getByTestId('leave-ok').click();
+    await expect(page).toHaveURL(/\/activities$/);
+
+    await openMailFromDetail(page);
+    await mailPage(page).getByTestId('email-done').click();
+    await expect(page).toHaveURL(/\/activities$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('with nothing typed, back leaves at once', async ({ page }) => {
     await openMailFromDetail(page);
     await page.goBack();

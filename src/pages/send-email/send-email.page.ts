@@ -165,8 +165,11 @@ export class SendEmailPage {
       });
   }
 
+  /** Done sends nothing: a mail the engineer typed or addressed is asked about before it is dropped. */
   done(): void {
-    void this.nav.popToRoot();
+    const leave = () => void this.nav.popToRoot();
+    if (this.form.dirty) void this.leaveQuestion.ask(leave);
+    else leave();
   }
 
   async back(): Promise<BackAnswer> {
