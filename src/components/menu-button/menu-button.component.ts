@@ -10,6 +10,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   template: `@for (name of ['MENU_BUTTON' | translate]; track name) {
     <ion-menu-button [attr.aria-label]="name" data-testid="menu-button"></ion-menu-button>
   }`,
+  // No box of its own: Ionic's button is laid out by the toolbar's buttons as its direct child.
+  styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
