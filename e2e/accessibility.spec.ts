@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
-import { attachments, editor, modal, overlay, rejectForm, shown, tab } from './screens';
+import * as screens from './screens';
+import { modal, overlay, type Screen, shown, tab } from './screens';
 import {
   backend,
   current,
@@ -24,7 +25,6 @@ import {
  */
 
 const data = createStore([]);
-const eventDocument = data.eventDocuments[1];
 const requestDocument = data.requestDocuments[1];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'wcag2aaa', 'best-practice'];
@@ -75,12 +75,6 @@ async function smallTexts(page: Page): Promise<string[]> {
   });
 }
 
-interface Screen {
-  name: string;
-  /** Brings the screen up; what it answers is checked, else the whole page. */
-  open(page: Page): Promise<void>;
-}
-
 const SCREENS: Screen[] = [
   {
     name: 'sign-in page',
@@ -89,23 +83,8 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('start')).toBeVisible();
     },
   },
-  {
-    name: 'activity list',
-    open: async (page) => {
-      await signIn(page);
-      await expect(current(page).getByTestId('document-card').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'request list',
-    open: async (page) => {
-      await signIn(page);
-      await openMenu(page);
-      await page.getByTestId('menu-RequestListPage').click();
-      await settled(page, 'page-request-list');
-      await expect(current(page).getByTestId('document-card').first()).toBeVisible();
-    },
-  },
+  { name: 'activity list', open: screens.activityList },
+  { name: 'request list', open: screens.requestList },
   {
     name: 'side menu',
     open: async (page) => {
@@ -113,14 +92,7 @@ const SCREENS: Screen[] = [
       await openMenu(page);
     },
   },
-  {
-    name: 'activity detail',
-    open: async (page) => {
-      await signIn(page);
-      await openDocument(page, 'DOC-EV-0311');
-      await expectEnabled(current(page).getByTestId('action-button').first());
-    },
-  },
+  { name: 'activity detail', open: screens.activityDetail },
   {
     name: 'more-actions sheet',
     open: async (page) => {
@@ -130,71 +102,30 @@ const SCREENS: Screen[] = [
       await shown(overlay(page, 'ion-action-sheet'));
     },
   },
-  {
-    name: 'report header tab',
-    open: async (page) => {
-      await editor(page);
-    },
-  },
-  {
-    name: '"sign now?" alert',
-    open: async (page) => {
-      await editor(page);
-      await current(page).getByTestId('save-report').click();
-      await shown(overlay(page, 'ion-alert'));
-    },
-  },
+  { name: 'report header tab', open: screens.editor },
+  { name: '"sign now?" alert', open: screens.signNowAlert },
   {
     name: 'interventions tab',
     open: async (page) => {
       await tab(page, 'InterventionsPage');
     },
   },
-  {
-    name: 'intervention editor',
-    open: async (page) => {
-      await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
-      await shown(modal(page));
-    },
-  },
-  {
-    name: "intervention editor's date picker",
-    open: async (page) => {
-      await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
-      await shown(modal(page));
-      await modal(page).getByTestId('intervention-date').click();
-      await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
-      await shown(modal(page));
-    },
-  },
+  { name: 'intervention editor', open: screens.interventionEditor },
+  { name: "intervention editor's date picker", open: screens.interventionDatePicker },
   {
     name: 'intervention editor with a timetable slid open',
     open: async (page) => {
-      await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
-      await shown(modal(page));
+      await screens.interventionEditor(page);
       const row = modal(page).getByTestId('timetable').first();
-      await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+      await screens.slideOpen(row);
       await expect(row.getByTestId('timetable-delete')).toBeVisible();
     },
   },
-  {
-    name: 'timetable editor over the intervention editor',
-    open: async (page) => {
-      await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
-      await shown(modal(page));
-      await modal(page).getByTestId('timetable-row').first().click();
-      await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
-      await shown(modal(page));
-    },
-  },
+  { name: 'timetable editor over the intervention editor', open: screens.timetableEditor },
   {
     name: 'select list',
     open: async (page) => {
-      await (await tab(page, 'SparePartsPage')).getByTestId('item-add').click();
-      await shown(modal(page));
-      await modal(page).getByTestId('modal-select-article').click();
-      await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
-      await shown(modal(page));
+      await screens.selectList(page);
       await expect(modal(page).getByTestId('modal-select-row').first()).toBeVisible();
     },
   },
@@ -205,33 +136,15 @@ const SCREENS: Screen[] = [
       await expect(parts.getByTestId('spare-part-row').first()).toBeVisible();
     },
   },
-  {
-    name: 'spare part editor',
-    open: async (page) => {
-      await (await tab(page, 'SparePartsPage')).getByTestId('spare-part-row').nth(1).locator('ion-item').click();
-      await shown(modal(page));
-    },
-  },
-  {
-    name: 'item editor',
-    open: async (page) => {
-      await (await tab(page, 'SparePartsPage')).getByTestId('item-row').first().locator('ion-item').click();
-      await shown(modal(page));
-    },
-  },
+  { name: 'spare part editor', open: screens.sparePartEditor },
+  { name: 'item editor', open: screens.itemEditor },
   {
     name: 'expenses tab',
     open: async (page) => {
       await tab(page, 'ExpensesPage');
     },
   },
-  {
-    name: 'expense editor',
-    open: async (page) => {
-      await (await tab(page, 'ExpensesPage')).getByTestId('expense-add').click();
-      await shown(modal(page));
-    },
-  },
+  { name: 'expense editor', open: screens.expenseEditor },
   {
     name: 'metering values tab',
     open: async (page) => {
@@ -239,28 +152,9 @@ const SCREENS: Screen[] = [
       await expect(readings.locator('metering-value-card').first()).toBeVisible();
     },
   },
-  {
-    name: 'reading editor',
-    open: async (page) => {
-      await (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
-      await shown(modal(page));
-    },
-  },
-  {
-    name: "reading editor's date picker",
-    open: async (page) => {
-      await (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
-      await shown(modal(page));
-      await modal(page).getByTestId('field-date-date').click();
-      await shown(overlay(page, 'ion-popover'));
-    },
-  },
-  {
-    name: 'custom form tab',
-    open: async (page) => {
-      await tab(page, 'CustomFormPage');
-    },
-  },
+  { name: 'reading editor', open: screens.readingEditor },
+  { name: "reading editor's date picker", open: screens.readingDatePicker },
+  { name: 'custom form tab', open: screens.customFormTab },
   {
     name: 'custom form row editor',
     open: async (page) => {
@@ -311,53 +205,23 @@ const SCREENS: Screen[] = [
   {
     name: 'sign list',
     open: async (page) => {
-      await signIn(page);
-      await openMenu(page);
-      await page.getByTestId('menu-SignListPage').click();
-      await settled(page, 'page-sign-list');
+      await screens.menuList(page, 'SignListPage', 'page-sign-list');
       await expect(current(page).getByTestId('sign-card').first()).toBeVisible();
     },
   },
-  {
-    name: 'nonconformity list',
-    open: async (page) => {
-      await signIn(page);
-      await openMenu(page);
-      await page.getByTestId('menu-RejectListPage').click();
-      await settled(page, 'page-reject-list');
-      await expect(current(page).getByTestId('reject-card').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'nonconformity form',
-    open: async (page) => {
-      await rejectForm(page);
-      // A customer held, so the picker shows its value and its clear button.
-      await current(page).getByTestId('picker-cliente').click();
-      await shown(modal(page));
-      await modal(page).getByTestId('modal-select-row').first().click();
-      await expect(current(page).getByTestId('picker-clear-cliente')).toBeVisible();
-    },
-  },
-  {
-    name: 'attachment list',
-    open: async (page) => {
-      await attachments(page, eventDocument.id);
-    },
-  },
+  { name: 'nonconformity list', open: screens.rejectList },
+  { name: 'nonconformity form', open: screens.rejectFormWithCustomer },
+  { name: 'attachment list', open: screens.attachments },
   {
     name: 'attachment row slid open',
     open: async (page) => {
-      await attachments(page, eventDocument.id);
-      const row = current(page).getByTestId('attachment-row').first();
-      await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
-      await expect(row.getByTestId('attachment-delete')).toBeVisible();
+      await screens.attachmentSlidOpen(page);
     },
   },
   {
     name: 'PDF viewer',
     open: async (page) => {
-      await attachments(page, eventDocument.id);
+      await screens.attachments(page);
       await current(page).getByTestId('attachment-row').filter({ hasText: 'Verbale collaudo.pdf' }).click();
       await settled(page, 'page-view-pdf');
       await expect(current(page).locator('.pdf-page[data-drawn="true"]').first()).toBeVisible();
@@ -366,7 +230,7 @@ const SCREENS: Screen[] = [
   {
     name: 'image viewer',
     open: async (page) => {
-      await attachments(page, requestDocument.id);
+      await screens.attachments(page, requestDocument.id);
       await current(page).getByTestId('attachment-row').filter({ hasText: 'Foto ingresso.jpg' }).click();
       await settled(page, 'page-view-image');
       await expect(current(page).getByTestId('image')).toBeVisible();
@@ -422,19 +286,14 @@ const TAP_TARGETS: Targets[] = [
   {
     name: "the intervention editor's time selects",
     open: async (page) => {
-      await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
-      await shown(modal(page));
+      await screens.interventionEditor(page);
       return hourAndMinute(modal(page).getByTestId('intervention-extra-time'));
     },
   },
   {
     name: "the timetable editor's time selects",
     open: async (page) => {
-      await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
-      await shown(modal(page));
-      await modal(page).getByTestId('timetable-row').first().click();
-      await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
-      await shown(modal(page));
+      await screens.timetableEditor(page);
       const selects = await modal(page).locator('time-select').all();
       expect(selects.length).toBeGreaterThan(0);
       return selects.flatMap(hourAndMinute);
@@ -455,8 +314,7 @@ const TAP_TARGETS: Targets[] = [
   {
     name: "the reading editor's time selects",
     open: async (page) => {
-      await (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
-      await shown(modal(page));
+      await screens.readingEditor(page);
       return [
         { target: modal(page).getByTestId('field-date-hour'), neighbour: modal(page).getByTestId('field-date-minute') },
         { target: modal(page).getByTestId('field-date-minute') },
@@ -466,8 +324,7 @@ const TAP_TARGETS: Targets[] = [
   {
     name: "the spare part editor's clear button and toolbar buttons",
     open: async (page) => {
-      await (await tab(page, 'SparePartsPage')).getByTestId('spare-part-row').nth(1).locator('ion-item').click();
-      await shown(modal(page));
+      await screens.sparePartEditor(page);
       const editor = modal(page);
       return [
         { target: editor.getByTestId('field-article-clear'), neighbour: editor.getByTestId('field-article') },
@@ -483,8 +340,7 @@ const TAP_TARGETS: Targets[] = [
   {
     name: "the item editor's clear button",
     open: async (page) => {
-      await (await tab(page, 'SparePartsPage')).getByTestId('item-row').first().locator('ion-item').click();
-      await shown(modal(page));
+      await screens.itemEditor(page);
       return [
         {
           target: modal(page).getByTestId('modal-select-clear-article'),
@@ -496,10 +352,7 @@ const TAP_TARGETS: Targets[] = [
   {
     name: "the record picker's clear button",
     open: async (page) => {
-      await rejectForm(page);
-      await current(page).getByTestId('picker-cliente').click();
-      await shown(modal(page));
-      await modal(page).getByTestId('modal-select-row').first().click();
+      await screens.rejectFormWithCustomer(page);
       return [
         {
           target: current(page).getByTestId('picker-clear-cliente'),
@@ -516,11 +369,7 @@ const TAP_TARGETS: Targets[] = [
       const more = current(page).getByTestId('more-actions');
       const { width, height } = (await more.boundingBox())!;
       await openReportEditor(page, 'Modifica rapporto');
-      await (await selectReportTab(page, 'SparePartsPage')).getByTestId('item-add').click();
-      await shown(modal(page));
-      await modal(page).getByTestId('modal-select-article').click();
-      await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
-      await shown(modal(page));
+      await screens.selectList(page, await selectReportTab(page, 'SparePartsPage'));
       expect(width, 'the detail page ⋮ button').toBeGreaterThanOrEqual(44);
       expect(height, 'the detail page ⋮ button').toBeGreaterThanOrEqual(44);
       return [
@@ -532,9 +381,7 @@ const TAP_TARGETS: Targets[] = [
   {
     name: 'the "sign now?" alert\'s Yes and No',
     open: async (page) => {
-      await editor(page);
-      await current(page).getByTestId('save-report').click();
-      await shown(overlay(page, 'ion-alert'));
+      await screens.signNowAlert(page);
       return [
         { target: page.getByTestId('sign-yes'), neighbour: page.getByTestId('sign-no') },
         { target: page.getByTestId('sign-no') },
@@ -578,7 +425,7 @@ test.describe('the record picker', () => {
   test('is announced with its label and record, opens with Space and Enter, and clears by a button of its own', async ({
     page,
   }) => {
-    await rejectForm(page);
+    await screens.rejectForm(page);
     const field = current(page).getByTestId('picker-cliente');
     await expect(field).toHaveRole('button');
     await expect(field).toHaveAccessibleName('Business partner');

@@ -2,14 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
 import { EXPORTED_NC_ID } from '../dev/backend/fixtures/nonconformities';
 import { captionSizes, crowdedTexts, drawnTexts, focusChange, tapFaults, tapTargets } from './drawn';
-import { attachments, editor, modal, overlay, rejectForm, shown, tab } from './screens';
+import * as screens from './screens';
+import { modal, overlay, type Screen, shown, tab } from './screens';
 import {
   backend,
   current,
   expect,
   expectEnabled,
   openDocument,
-  openMenu,
   openReportEditor,
   openUrl,
   settled,
@@ -23,18 +23,12 @@ import {
  */
 
 const data = createStore([]);
-const eventDocument = data.eventDocuments[1];
 // A document whose event's report is signed: its detail offers the e-mail.
 const signedEventDocument = data.eventDocuments.find((d) =>
   data.detail.reports.some(
     (r) => r.eventoRichiestaIntervento?.id === d.eventoRichiestaIntervento?.id && r.statoPdf?.nome === '1',
   ),
 )!;
-
-async function interventionEditor(page: Page): Promise<void> {
-  await (await tab(page, 'InterventionsPage')).getByTestId('intervention-card').first().click();
-  await shown(modal(page));
-}
 
 /** The generic step of an action of DOC-EV-0311, its send button ready. */
 async function stepPage(page: Page, action: string): Promise<void> {
@@ -57,11 +51,6 @@ async function emailPage(page: Page): Promise<void> {
   await expectEnabled(current(page).getByTestId('email-to-contacts'));
 }
 
-interface Screen {
-  name: string;
-  open(page: Page): Promise<void>;
-}
-
 const TAP_SCREENS: Screen[] = [
   {
     name: 'activity list with a search typed',
@@ -71,47 +60,21 @@ const TAP_SCREENS: Screen[] = [
       await expect(current(page).locator('ion-searchbar .searchbar-clear-button')).toBeVisible();
     },
   },
-  {
-    name: 'activity detail',
-    open: async (page) => {
-      await signIn(page);
-      await openDocument(page, 'DOC-EV-0311');
-      await expectEnabled(current(page).getByTestId('action-button').first());
-    },
-  },
+  { name: 'activity detail', open: screens.activityDetail },
   {
     name: 'generic step',
     open: (page) => stepPage(page, 'Sospendi attività'),
   },
-  {
-    name: 'report header tab',
-    open: async (page) => {
-      await editor(page);
-    },
-  },
-  {
-    name: 'intervention editor',
-    open: interventionEditor,
-  },
+  { name: 'report header tab', open: screens.editor },
+  { name: 'intervention editor', open: screens.interventionEditor },
   {
     name: "intervention editor's date picker",
     open: async (page) => {
-      await interventionEditor(page);
-      await modal(page).getByTestId('intervention-date').click();
-      await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
-      await shown(modal(page));
+      await screens.interventionDatePicker(page);
       await expect(page.locator('ion-datetime .calendar-day').first()).toBeVisible();
     },
   },
-  {
-    name: "reading editor's calendar",
-    open: async (page) => {
-      await (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
-      await shown(modal(page));
-      await modal(page).getByTestId('field-date-date').click();
-      await shown(overlay(page, 'ion-popover'));
-    },
-  },
+  { name: "reading editor's calendar", open: screens.readingDatePicker },
   {
     name: "spare parts tab with the fab's list open",
     open: async (page) => {
@@ -126,9 +89,7 @@ const TAP_SCREENS: Screen[] = [
   {
     name: 'attachment editor',
     open: async (page) => {
-      await attachments(page, eventDocument.id);
-      const row = current(page).getByTestId('attachment-row').first();
-      await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+      const row = await screens.attachmentSlidOpen(page);
       await row.getByTestId('attachment-edit').click();
       await settled(page, 'page-attachments-edit');
     },
@@ -153,79 +114,18 @@ const TAP_SCREENS: Screen[] = [
       await expect(modal(page).getByTestId('multiselect-row').first()).toBeVisible();
     },
   },
-  {
-    name: 'request list',
-    open: async (page) => {
-      await signIn(page);
-      await openMenu(page);
-      await page.getByTestId('menu-RequestListPage').click();
-      await settled(page, 'page-request-list');
-      await expect(current(page).getByTestId('document-card').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'nonconformity list',
-    open: async (page) => {
-      await signIn(page);
-      await openMenu(page);
-      await page.getByTestId('menu-RejectListPage').click();
-      await settled(page, 'page-reject-list');
-      await expect(current(page).getByTestId('reject-card').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'nonconformity form',
-    open: async (page) => {
-      await rejectForm(page);
-      await current(page).getByTestId('picker-cliente').click();
-      await shown(modal(page));
-      await modal(page).getByTestId('modal-select-row').first().click();
-      await expect(current(page).getByTestId('picker-clear-cliente')).toBeVisible();
-    },
-  },
-  {
-    name: 'timetable editor',
-    open: async (page) => {
-      await interventionEditor(page);
-      await modal(page).getByTestId('timetable-row').first().click();
-      await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
-      await shown(modal(page));
-    },
-  },
-  {
-    name: 'expense editor',
-    open: async (page) => {
-      await (await tab(page, 'ExpensesPage')).getByTestId('expense-add').click();
-      await shown(modal(page));
-    },
-  },
-  {
-    name: 'reading editor',
-    open: async (page) => {
-      await (await tab(page, 'MeteringValuesPage')).locator('metering-value-card').first().click();
-      await shown(modal(page));
-    },
-  },
-  {
-    name: 'custom form tab',
-    open: async (page) => {
-      await tab(page, 'CustomFormPage');
-    },
-  },
-  {
-    name: 'attachment list',
-    open: async (page) => {
-      await attachments(page, eventDocument.id);
-    },
-  },
+  { name: 'request list', open: screens.requestList },
+  { name: 'nonconformity list', open: screens.rejectList },
+  { name: 'nonconformity form', open: screens.rejectFormWithCustomer },
+  { name: 'timetable editor', open: screens.timetableEditor },
+  { name: 'expense editor', open: screens.expenseEditor },
+  { name: 'reading editor', open: screens.readingEditor },
+  { name: 'custom form tab', open: screens.customFormTab },
+  { name: 'attachment list', open: screens.attachments },
   {
     name: 'select list with a search typed',
     open: async (page) => {
-      await (await tab(page, 'SparePartsPage')).getByTestId('item-add').click();
-      await shown(modal(page));
-      await modal(page).getByTestId('modal-select-article').click();
-      await expect(page.locator('ion-modal.show-modal')).toHaveCount(2);
-      await shown(modal(page));
+      await screens.selectList(page);
       await modal(page).locator('ion-searchbar input').fill('a');
       await expect(modal(page).getByTestId('modal-select-row').first()).toBeVisible();
     },
@@ -280,13 +180,7 @@ test.describe('on a phone (412×915), gloved taps', () => {
  * full like any other.
  */
 const CONTRAST_SCREENS: Screen[] = [
-  {
-    name: 'activity list',
-    open: async (page) => {
-      await signIn(page);
-      await expect(current(page).getByTestId('document-card').first()).toBeVisible();
-    },
-  },
+  { name: 'activity list', open: screens.activityList },
   {
     name: "step's question sheet",
     open: async (page) => {
@@ -298,10 +192,7 @@ const CONTRAST_SCREENS: Screen[] = [
   {
     name: 'attachment row slid open',
     open: async (page) => {
-      await attachments(page, eventDocument.id);
-      const row = current(page).getByTestId('attachment-row').first();
-      await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
-      await expect(row.getByTestId('attachment-delete')).toBeVisible();
+      const row = await screens.attachmentSlidOpen(page);
       await row.locator('ion-item').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     },
   },
@@ -371,8 +262,7 @@ const FOCUSABLE: Focusable[] = [
   {
     name: 'the search field',
     open: async (page) => {
-      await signIn(page);
-      await expect(current(page).getByTestId('document-card').first()).toBeVisible();
+      await screens.activityList(page);
       return { control: current(page).locator('ion-searchbar input') };
     },
   },
@@ -396,17 +286,15 @@ const FOCUSABLE: Focusable[] = [
   {
     name: 'an action button',
     open: async (page) => {
-      await signIn(page);
-      await openDocument(page, 'DOC-EV-0311');
+      await screens.activityDetail(page);
       const action = current(page).getByTestId('action-button').first();
-      await expectEnabled(action);
       return { control: action.locator('button'), around: action };
     },
   },
   {
     name: "the report's Save",
     open: async (page) => {
-      await editor(page);
+      await screens.editor(page);
       const save = current(page).getByTestId('save-report');
       return { control: save.locator('button'), around: save };
     },
@@ -414,9 +302,7 @@ const FOCUSABLE: Focusable[] = [
   {
     name: 'an alert button',
     open: async (page) => {
-      await editor(page);
-      await current(page).getByTestId('save-report').click();
-      await shown(overlay(page, 'ion-alert'));
+      await screens.signNowAlert(page);
       return { control: page.getByTestId('sign-yes') };
     },
   },
@@ -499,13 +385,8 @@ const LARGE_TEXT_SCREENS: Screen[] = [
       await openDocument(page, 'DOC-EV-0311');
     },
   },
-  {
-    name: "report editor's header",
-    open: async (page) => {
-      await editor(page);
-    },
-  },
-  { name: 'intervention editor', open: interventionEditor },
+  { name: "report editor's header", open: screens.editor },
+  { name: 'intervention editor', open: screens.interventionEditor },
 ];
 
 for (const viewport of [
