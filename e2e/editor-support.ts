@@ -97,18 +97,27 @@ export async function slices(rows: Locator): Promise<string[][]> {
 
 /**
  * A press of the device's back button as the platform reports it: every subscriber registers a
- * handler with its priority, and only the highest one runs (none passes the press on here).
+ * handler with its priority, and the highest runs, the one registered last among equals, as
+ * Ionic picks it; a handler that passes the press on runs the next of those left.
  */
 export async function hardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    type Handler = (next: () => void) => unknown;
+    let handlers: { priority: number; handler: Handler }[] = [];
     const event = new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }),
-      },
+      detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
     });
     document.dispatchEvent(event);
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => {});
+    const next = (): void => {
+      const top = handlers.reduce<(typeof handlers)[number] | undefined>(
+        (best, h) => (!best || h.priority >= best.priority ? h : best),
+        undefined,
+      );
+      if (!top) return;
+      handlers = handlers.filter((h) => h !== top);
+      void top.handler(next);
+    };
+    next();
   });
 }
 
