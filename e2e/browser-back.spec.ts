@@ -8,8 +8,9 @@ import {
   expectEnabled,
   openDocument,
   openMenu,
-  posts,
   openUrl,
+  posts,
+  reportsToSign,
   settled,
   signIn,
   test,
@@ -177,9 +178,7 @@ test.describe('the history after leaving the editor', () => {
 });
 
 const data = createStore([]);
-const first = data.detail.reports
-  .filter((r) => String(r.statoPdf?.nome ?? '') !== '1')
-  .sort((a, b) => Date.parse(b.dataScadenza ?? '') - Date.parse(a.dataScadenza ?? ''))[0];
+const first = reportsToSign(data)[0];
 const signing = (page: Page) => page.locator('page-sign-pdf');
 const PRINT = new RegExp(`/sign/${first.id}/pdf/501$`);
 /** A stroke across the pad: a blank pad is not applied as a signature. */

@@ -8,12 +8,14 @@ import {
   openDocument,
   openReportEditor,
   openUrl,
+  reportsToSign,
   reportTab,
   selectReportTab,
   settled,
   signIn,
   test,
 } from './support';
+import { modal, overlay, shown } from './screens';
 
 /*
  * The engineer's screens by keyboard and by screen reader: every tab of the report editor is a
@@ -24,23 +26,8 @@ import {
  */
 
 const data = createStore([]);
-const report = data.detail.reports
-  .filter((r) => String(r.statoPdf?.nome ?? '') !== '1')
-  .sort((a, b) => Date.parse(b.dataScadenza ?? '') - Date.parse(a.dataScadenza ?? ''))[0];
+const report = reportsToSign(data)[0];
 const contacts = data.signing.contacts[report.cliente!.id].filter((c) => !c.obsoleto && c.email);
-
-/** The top overlay shown: Ionic keeps closed ones in the page for a moment. */
-const overlay = (page: Page, tag: string) => page.locator(`${tag}:not(.overlay-hidden)`).last();
-const modal = (page: Page) => overlay(page, 'ion-modal');
-
-/** Waits until an overlay has finished coming in. */
-async function shown(overlayEl: Locator): Promise<void> {
-  await expect(overlayEl).toBeVisible();
-  await overlayEl.evaluate(
-    (el) => Promise.all(el.shadowRoot?.getAnimations({ subtree: true }).map((a) => a.finished) ?? []),
-    undefined,
-  );
-}
 
 /** What has the focus, inside the shadow roots: its own test id or its host's, else its tag. */
 function focused(page: Page): Promise<string> {

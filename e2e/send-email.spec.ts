@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { createStore } from '../dev/backend/store';
-import { backend, current, expect, expectToast, openUrl, settled, signIn, test } from './support';
+import { backend, current, expect, expectToast, openUrl, reportsToSign, settled, signIn, test } from './support';
 import { hardwareBack } from './editor-support';
 
 // The back end's own data tells which report, customer and contacts the page offers.
 const data = createStore([]);
-const toSign = data.detail.reports
-  .filter((r) => String(r.statoPdf?.nome ?? '') !== '1')
-  .sort((a, b) => Date.parse(b.dataScadenza ?? '') - Date.parse(a.dataScadenza ?? ''));
+const toSign = reportsToSign(data);
 const report = toSign[0];
 const contacts = data.signing.contacts[report.cliente!.id].filter((c) => !c.obsoleto && c.email);
 // A document whose event's report is signed: its detail offers the e-mail.

@@ -10,6 +10,7 @@ import {
   expectToast,
   openDocument,
   openMenu,
+  reportsToSign,
   settled,
   signIn,
   test,
@@ -18,9 +19,7 @@ import {
 
 // The back end's own data, built the same way, tells which reports wait for signature.
 const data = createStore([]);
-const toSign = data.detail.reports
-  .filter((r) => String(r.statoPdf?.nome ?? '') !== '1')
-  .sort((a, b) => Date.parse(b.dataScadenza ?? '') - Date.parse(a.dataScadenza ?? ''));
+const toSign = reportsToSign(data);
 const first = toSign[0];
 const signedFiles = (report: { files: { nome: string }[] }) =>
   report.files.filter((f) => f.nome === `Rapporto ${first.codice} firmato.pdf`);

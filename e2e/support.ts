@@ -1,5 +1,6 @@
 import { Browser, BrowserContext, Locator, Page, test as base, expect } from '@playwright/test';
 import type { ReceivedMail } from '../dev/backend/mail';
+import type { createStore } from '../dev/backend/store';
 import type { FaultInput } from '../dev/backend/test-controls';
 import { STORE_HEADER } from '../dev/test-stores';
 import { readDevSettings } from '../dev/dev-settings.mjs';
@@ -403,4 +404,11 @@ export async function pinch(page: Page, target: Locator, scaleFactor: number): P
 /** The browser's own zoom of the whole page: 1 unless a pinch reached the page itself. */
 export function pageZoom(page: Page): Promise<number> {
   return page.evaluate(() => window.visualViewport?.scale ?? 1);
+}
+
+/** The back end's reports that wait for signature, latest due date first, as the sign list shows them. */
+export function reportsToSign(data: ReturnType<typeof createStore>) {
+  return data.detail.reports
+    .filter((r) => String(r.statoPdf?.nome ?? '') !== '1')
+    .sort((a, b) => Date.parse(b.dataScadenza ?? '') - Date.parse(a.dataScadenza ?? ''));
 }

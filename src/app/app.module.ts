@@ -26,7 +26,7 @@ import { AppVersionHelperProvider } from '../providers/app-version-helper/app-ve
 import { DeviceBridge } from '../providers/app-version-helper/device-bridge';
 import { PushRegistration } from '../providers/app-version-helper/push-registration';
 import { CompanyParameter } from '../providers/company-parameter/company-parameter';
-import { provideDocumentLanguage } from '../providers/document-language/document-language';
+import { provideDocumentLanguage } from '../providers/language/document-language';
 import { Permission } from '../providers/permission/permission';
 import { Settings, provideSettings } from '../providers/settings/settings';
 import { Storage } from '../providers/storage/storage';
